@@ -1,0 +1,56 @@
+import { makeObservable, observable } from 'mobx';
+import { BrightnessMode, brightnessModes } from '../../../constants/configs';
+import { registry } from '../platform/registry';
+import { changeThemeMode } from '../platform/theme';
+import { GCGetStorage } from './gc_get_storage';
+
+export const brightnessModeKey = 'BrightnessMode';
+
+/** Material icon names of the three appearances. */
+export type BrightnessIcon = 'light_mode' | 'dark_mode' | 'brightness_auto';
+
+const iconOf: Record<BrightnessMode, BrightnessIcon> = {
+  light: 'light_mode',
+  dark: 'dark_mode',
+  system: 'brightness_auto',
+};
+
+const nextMode: Record<BrightnessMode, BrightnessMode> = { light: 'dark', dark: 'system', system: 'light' };
+
+/** The member whose name equals the stored text in lower case; a text naming none is an error. */
+export function brightnessModeFromText(text: string): BrightnessMode {
+  const mode = brightnessModes.find((member) => member === text.toLowerCase());
+  if (!mode) throw new Error(`No BrightnessMode is named "${text}"`);
+  return mode;
+}
+
+/** The chosen appearance: light, dark, or following the device. Errors reach the caller. */
+export class GCBrightnessLogic {
+  mode: BrightnessMode = BrightnessMode.system;
+  modeIcon: BrightnessIcon = 'brightness_auto';
+
+  constructor() {
+    makeObservable(this, { mode: observable, modeIcon: observable });
+  }
+
+  async readMode(): Promise<void> {
+    const storage = registry.find(GCGetStorage);
+    const stored = await storage.readFromBox<string>(brightnessModeKey);
+    if (stored === undefined) await storage.writeToBox(this.mode, brightnessModeKey);
+    else this.mode = brightnessModeFromText(stored);
+    await this.changeMode();
+  }
+
+  async switchMode(): Promise<void> {
+    await this.changeMode({ mode: nextMode[this.mode] });
+  }
+
+  async changeMode({ mode }: { mode?: BrightnessMode } = {}): Promise<void> {
+    if (mode !== undefined) {
+      this.mode = mode;
+      await registry.find(GCGetStorage).writeToBox(mode, brightnessModeKey);
+    }
+    this.modeIcon = iconOf[this.mode];
+    changeThemeMode(this.mode);
+  }
+}

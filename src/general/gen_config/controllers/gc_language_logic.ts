@@ -1,0 +1,91 @@
+import { makeObservable, observable } from 'mobx';
+import { LanguageEnum } from '../../../constants/configs';
+import { registry } from '../platform/registry';
+import { setDocumentDirection, type TextDirection } from '../platform/text_direction';
+import { updateLocale, type Locale } from '../platform/translation';
+import { GCGetStorage } from './gc_get_storage';
+
+export const savedLanguageKey = 'Application_saved_languages';
+
+export interface ChangeLanguageOptions {
+  forceLang?: LanguageEnum;
+  saveForcedLang?: boolean;
+}
+
+/** The current language, its text direction and the stored choice. */
+export class GCLanguageLogic {
+  savedLanguage = '';
+  forceLang: LanguageEnum = LanguageEnum.Kr;
+  textDirection: TextDirection = 'rtl';
+  readonly englishLocale: Locale = { languageCode: 'en', countryCode: 'US' };
+  readonly arabicLocale: Locale = { languageCode: 'ar', countryCode: 'IQ' };
+  readonly kurdishLocale: Locale = { languageCode: 'kr', countryCode: 'IQ' };
+
+  constructor() {
+    // Observable so that a view reading the language or direction follows a change of it.
+    makeObservable(this, { savedLanguage: observable, forceLang: observable, textDirection: observable });
+  }
+
+  async loadLanguage(): Promise<void> {
+    try {
+      const stored = await registry.find(GCGetStorage).readFromBox<string>(savedLanguageKey);
+      if (stored === undefined || stored === '') {
+        this.savedLanguage = '';
+        return;
+      }
+      this.savedLanguage = stored;
+      const locales: Partial<Record<string, Locale>> = {
+        En: this.englishLocale,
+        Kr: this.kurdishLocale,
+        Ar: this.arabicLocale,
+      };
+      const locale = locales[stored];
+      if (locale) {
+        this.forceLang = stored as LanguageEnum;
+        updateLocale(locale);
+      }
+      this.applyDirection();
+    } catch (error) {
+      console.log('Error gc_language_logic -> loadLanguage()');
+      console.log(error);
+    }
+  }
+
+  async changeLanguage({ forceLang, saveForcedLang = false }: ChangeLanguageOptions = {}): Promise<void> {
+    try {
+      if (forceLang !== undefined) {
+        this.forceLang = forceLang;
+        this.applyDirection();
+        updateLocale(forceLang === LanguageEnum.En ? this.englishLocale : this.kurdishLocale);
+        if (saveForcedLang) await this.saveLanguage();
+        return;
+      }
+      if (this.forceLang === LanguageEnum.En) {
+        this.forceLang = LanguageEnum.Kr;
+        updateLocale(this.kurdishLocale);
+      } else if (this.forceLang === LanguageEnum.Kr) {
+        this.forceLang = LanguageEnum.En;
+        updateLocale(this.englishLocale);
+      }
+      this.applyDirection();
+      await this.saveLanguage();
+    } catch (error) {
+      console.log('Error gc_language_logic -> changeLanguage()');
+      console.log(error);
+    }
+  }
+
+  async saveLanguage(): Promise<void> {
+    try {
+      await registry.find(GCGetStorage).writeToBox(this.forceLang, savedLanguageKey);
+    } catch (error) {
+      console.log('Error gc_language_logic -> saveLanguage()');
+      console.log(error);
+    }
+  }
+
+  private applyDirection(): void {
+    this.textDirection = this.forceLang === LanguageEnum.En ? 'ltr' : 'rtl';
+    setDocumentDirection(this.textDirection);
+  }
+}

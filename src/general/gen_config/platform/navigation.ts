@@ -1,0 +1,191 @@
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import type { ReactElement } from 'react';
+import { PageScope } from './page_scope';
+
+/** How a page comes in: the default slide, from below, or from above with an ease-in cubic curve. */
+export type PageTransition = 'default' | 'fromBelow' | 'fromAbove';
+/** Pages fill the screen; sheets and dialogs sit over the page beneath and close first on back. */
+export type EntryKind = 'page' | 'sheet' | 'dialog';
+
+export interface RouteDefinition {
+  name: string;
+  page: () => ReactElement;
+}
+
+export interface PushOptions {
+  transition?: PageTransition;
+  /** Lets the user swipe from the leading edge to go back. */
+  backSwipe?: boolean;
+  /** Route name reported for a page object; by default "/" and the component's name. */
+  name?: string;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly kind: EntryKind;
+  readonly element: ReactElement;
+  readonly transition: PageTransition;
+  readonly backSwipe: boolean;
+  readonly scope: PageScope;
+  readonly settle: (result: unknown) => void;
+}
+
+/** Something that takes the back action before the stack does, such as an open drawer. */
+export type BackInterceptor = () => boolean;
+
+const exitDurationMs = 280;
+
+function pageName(element: ReactElement): string {
+  const type = element.type as { displayName?: string; name?: string } | string;
+  return typeof type === 'string' ? `/${type}` : `/${type.displayName ?? type.name ?? 'Page'}`;
+}
+
+/**
+ * The app's stack of pages. Pages beneath the top one stay mounted; a page leaves the stack at once
+ * (its screen-owned controllers are released then) and stays drawn while it animates out.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  exiting: StackEntry[] = [];
+  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly interceptors: BackInterceptor[] = [];
+  private nextKey = 1;
+
+  constructor() {
+    makeObservable<Navigator, 'remove'>(this, {
+      stack: observableShallow,
+      exiting: observableShallow,
+      currentRoute: computed,
+      push: action,
+      replaceTop: action,
+      remove: action,
+      offAllNamed: action,
+      offNamedUntil: action,
+    });
+  }
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes.clear();
+    for (const route of routes) this.routes.set(route.name, route);
+  }
+
+  /** The name of the top page (a sheet or dialog counts as its own route). */
+  get currentRoute(): string {
+    return this.stack.at(-1)?.name ?? '';
+  }
+
+  /** Every entry to draw, bottom first: the stack, and those still animating out. */
+  get drawn(): StackEntry[] {
+    return [...this.stack, ...this.exiting].sort((a, b) => a.key - b.key);
+  }
+
+  get canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  toNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push(this.routeElement(name), { name }) as Promise<T | undefined>;
+  }
+
+  /** Replaces the current route with the named one. */
+  offNamed(name: string): void {
+    this.replaceTop(this.routeElement(name), { name });
+  }
+
+  offAllNamed(name: string): void {
+    const removed = [...this.stack];
+    this.stack.splice(0);
+    removed.forEach((entry) => this.retire(entry));
+    this.push(this.routeElement(name), { name });
+  }
+
+  /** Removes routes from the top until `keep` accepts one, then pushes the named route. */
+  offNamedUntil(name: string, keep: (routeName: string) => boolean): void {
+    while (this.stack.length > 0 && !keep(this.currentRoute)) this.remove(this.stack.length - 1, undefined);
+    this.push(this.routeElement(name), { name });
+  }
+
+  to<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    return this.push(element, options) as Promise<T | undefined>;
+  }
+
+  /** Replaces the current page with a page object; the same kind of page may follow itself. */
+  off(element: ReactElement, options: PushOptions = {}): void {
+    this.replaceTop(element, options);
+  }
+
+  /** Opens a sheet or dialog over the current page; resolves with the value it is closed with. */
+  open<T = unknown>(element: ReactElement, kind: Exclude<EntryKind, 'page'>): Promise<T | undefined> {
+    return this.push(element, { name: pageName(element) }, kind) as Promise<T | undefined>;
+  }
+
+  /** Closes the top route: the open dialog or sheet when there is one, otherwise the top page. */
+  back(result?: unknown): void {
+    const interceptor = this.interceptors.at(-1);
+    if (interceptor?.()) return;
+    if (this.stack.length <= 1) return;
+    this.remove(this.stack.length - 1, result);
+  }
+
+  /** Closes `entry` if it is still open, whatever lies above it. */
+  close(entry: StackEntry, result?: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index >= 0) this.remove(index, result);
+  }
+
+  interceptBack(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const index = this.interceptors.lastIndexOf(interceptor);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  }
+
+  push(element: ReactElement, options: PushOptions, kind: EntryKind = 'page'): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.stack.push({
+        key: this.nextKey++,
+        name: options.name ?? pageName(element),
+        kind,
+        element,
+        transition: options.transition ?? (kind === 'sheet' ? 'fromBelow' : 'default'),
+        backSwipe: options.backSwipe ?? false,
+        scope: new PageScope(),
+        settle: resolve,
+      });
+    });
+  }
+
+  replaceTop(element: ReactElement, options: PushOptions): void {
+    const top = this.stack.pop();
+    if (top) this.retire(top);
+    this.push(element, options);
+  }
+
+  private remove(index: number, result: unknown): void {
+    const [entry] = this.stack.splice(index, 1);
+    if (entry) this.retire(entry, result);
+  }
+
+  private retire(entry: StackEntry, result?: unknown): void {
+    entry.scope.close();
+    entry.settle(result);
+    this.exiting.push(entry);
+    setTimeout(
+      action(() => {
+        const at = this.exiting.indexOf(entry);
+        if (at >= 0) this.exiting.splice(at, 1);
+      }),
+      exitDurationMs,
+    );
+  }
+
+  private routeElement(name: string): ReactElement {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`No route named ${name}`);
+    return route.page();
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,112 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { Drawer } from '@base-ui/react/drawer';
+import { observer } from 'mobx-react-lite';
+import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { navigator as appNavigator, type Navigator, type StackEntry } from './navigation';
+import { documentDirection } from './text_direction';
+import { PageScopeContext } from './use_controller';
+
+const edgeWidth = 24;
+
+/** Draws the stack: every page stays mounted; only the top one takes input. */
+export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
+  const stack = nav.stack;
+  const topPage = stack.findLast((entry) => entry.kind === 'page');
+  return (
+    <div className="nav-root">
+      {nav.drawn.map((entry) => {
+        const leaving = !stack.includes(entry);
+        const content = <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>;
+        if (entry.kind === 'page') {
+          return (
+            <PageLayer key={entry.key} entry={entry} nav={nav} leaving={leaving} covered={entry !== topPage}>
+              {content}
+            </PageLayer>
+          );
+        }
+        return (
+          <OverlayLayer key={entry.key} entry={entry} nav={nav} open={!leaving}>
+            {content}
+          </OverlayLayer>
+        );
+      })}
+    </div>
+  );
+});
+
+interface LayerProps {
+  entry: StackEntry;
+  nav: Navigator;
+  children: ReactNode;
+}
+
+function PageLayer({ entry, nav, leaving, covered, children }: LayerProps & { leaving: boolean; covered: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const swipe = useRef<{ startX: number; dx: number } | null>(null);
+  const fromRight = documentDirection() === 'rtl';
+
+  const onTouchStart = (event: TouchEvent) => {
+    const x = event.touches[0]?.clientX ?? 0;
+    const width = window.innerWidth;
+    const atEdge = fromRight ? x > width - edgeWidth : x < edgeWidth;
+    swipe.current = atEdge ? { startX: x, dx: 0 } : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (!swipe.current || !layer.current) return;
+    const dx = (event.touches[0]?.clientX ?? 0) - swipe.current.startX;
+    swipe.current.dx = fromRight ? Math.min(0, dx) : Math.max(0, dx);
+    layer.current.style.transform = `translateX(${swipe.current.dx}px)`;
+  };
+  const onTouchEnd = () => {
+    const gesture = swipe.current;
+    swipe.current = null;
+    if (!gesture || !layer.current) return;
+    layer.current.style.transform = '';
+    if (Math.abs(gesture.dx) > window.innerWidth / 3) nav.close(entry);
+  };
+
+  return (
+    <div
+      ref={layer}
+      className="nav-page"
+      data-transition={entry.transition}
+      data-leaving={leaving || undefined}
+      data-covered={covered || undefined}
+      aria-hidden={covered || leaving || undefined}
+      inert={covered || leaving}
+      onTouchStart={entry.backSwipe ? onTouchStart : undefined}
+      onTouchMove={entry.backSwipe ? onTouchMove : undefined}
+      onTouchEnd={entry.backSwipe ? onTouchEnd : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+function OverlayLayer({ entry, nav, open, children }: LayerProps & { open: boolean }) {
+  const close = (next: boolean) => {
+    if (!next) nav.close(entry);
+  };
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer.Root open={open} onOpenChange={close} swipeDirection="down">
+        <Drawer.Portal>
+          <Drawer.Backdrop className="sheet-backdrop" />
+          <Drawer.Viewport className="sheet-viewport">
+            <Drawer.Popup className="sheet-popup">{children}</Drawer.Popup>
+          </Drawer.Viewport>
+        </Drawer.Portal>
+      </Drawer.Root>
+    );
+  }
+  return (
+    <Dialog.Root open={open} onOpenChange={close}>
+      <Dialog.Portal>
+        <Dialog.Backdrop className="dialog-backdrop" />
+        <Dialog.Popup className="dialog-popup" style={{ '--dialog-z': entry.key } as CSSProperties}>
+          {children}
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,144 @@
+import { Toast } from '@base-ui/react/toast';
+import type { ReactElement, ReactNode } from 'react';
+import { navigator } from './navigation';
+
+export interface DialogAction {
+  label: string;
+  /** Runs after the dialog has closed; without it the button only closes the dialog. */
+  onPress?: () => void;
+  raised?: boolean;
+}
+
+export interface StandardDialogOptions {
+  title: string;
+  content: ReactNode;
+  actions: DialogAction[];
+}
+
+/** A dialog with a title, content and action buttons; resolves when it closes. */
+export function showDialog({ title, content, actions }: StandardDialogOptions): Promise<unknown> {
+  return navigator.open(<StandardDialog title={title} content={content} actions={actions} />, 'dialog');
+}
+
+/** A dialog around any content; the content closes it with `navigator.back(result)`. */
+export function showCustomDialog<T = unknown>(content: ReactElement): Promise<T | undefined> {
+  return navigator.open<T>(content, 'dialog');
+}
+
+/** A modal bottom sheet; swiping it down or going back closes it. */
+export function showBottomSheet<T = unknown>(content: ReactElement): Promise<T | undefined> {
+  return navigator.open<T>(content, 'sheet');
+}
+
+function StandardDialog({ title, content, actions }: StandardDialogOptions) {
+  return (
+    <div className="standard-dialog">
+      <h2 className="standard-dialog-title text-title-large">{title}</h2>
+      <div className="standard-dialog-content text-body-medium">{content}</div>
+      <div className="standard-dialog-actions">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className={action.raised ? 'button-raised' : 'button-text'}
+            onClick={() => {
+              navigator.back();
+              action.onPress?.();
+            }}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const toastManager = Toast.createToastManager<OverlayData>();
+
+interface OverlayData {
+  kind: 'snackbar' | 'toast';
+  margin?: number;
+  onTap?: () => void;
+}
+
+export interface SnackbarOptions {
+  title: string;
+  message: string;
+  durationMs: number;
+  button?: { label: string; onPress: () => void };
+  onTap?: () => void;
+  /** Space around the snackbar on every side, in logical pixels. */
+  margin?: number;
+}
+
+export function showSnackbar({ title, message, durationMs, button, onTap, margin = 16 }: SnackbarOptions): void {
+  const id = toastManager.add({
+    title,
+    description: message,
+    timeout: durationMs,
+    data: { kind: 'snackbar', margin, onTap },
+    actionProps: button
+      ? {
+          children: button.label,
+          onClick: (event) => {
+            event.stopPropagation();
+            toastManager.close(id);
+            button.onPress();
+          },
+        }
+      : undefined,
+  });
+}
+
+export type ToastLength = 'short' | 'long';
+
+/** Toast durations as phones show them. */
+export const toastDurationMs: Record<ToastLength, number> = { short: 2000, long: 3500 };
+
+export function showOverlayToast(message: string, length: ToastLength): void {
+  toastManager.add({ description: message, timeout: toastDurationMs[length], data: { kind: 'toast' } });
+}
+
+/** Draws the snackbars and toasts. */
+export function OverlayHost() {
+  return (
+    <Toast.Provider toastManager={toastManager} limit={3}>
+      <Toast.Portal>
+        <Toast.Viewport className="toast-viewport">
+          <ToastList />
+        </Toast.Viewport>
+      </Toast.Portal>
+    </Toast.Provider>
+  );
+}
+
+function ToastList() {
+  const { toasts } = Toast.useToastManager<OverlayData>();
+  return toasts.map((toast) => {
+    const data = toast.data;
+    const snackbar = data?.kind === 'snackbar';
+    return (
+      <Toast.Root
+        key={toast.id}
+        toast={toast}
+        className={snackbar ? 'snackbar' : 'toast'}
+        style={snackbar ? { margin: data?.margin } : undefined}
+        onClick={
+          data?.onTap
+            ? () => {
+                toastManager.close(toast.id);
+                data.onTap?.();
+              }
+            : undefined
+        }
+      >
+        <Toast.Content className="toast-content">
+          {toast.title ? <Toast.Title className="snackbar-title" /> : null}
+          <Toast.Description className={snackbar ? 'snackbar-message' : 'toast-message'} />
+          {toast.actionProps ? <Toast.Action className="snackbar-action" /> : null}
+        </Toast.Content>
+      </Toast.Root>
+    );
+  });
+}

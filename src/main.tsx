@@ -1,0 +1,95 @@
+import './general/gen_config/platform/reactive';
+import './styles/app.css';
+import { DirectionProvider } from '@base-ui/react/direction-provider';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { GCBrightnessLogic } from './general/gen_config/controllers/gc_brightness_logic';
+import { GCGetPages } from './general/gen_config/controllers/gc_get_pages';
+import { GCGetStorage } from './general/gen_config/controllers/gc_get_storage';
+import { GCLanguageLogic } from './general/gen_config/controllers/gc_language_logic';
+import { installBackButton } from './general/gen_config/platform/back_button';
+import { installFonts } from './general/gen_config/platform/fonts';
+import { navigator } from './general/gen_config/platform/navigation';
+import { NavigatorView } from './general/gen_config/platform/navigator_view';
+import { OverlayHost } from './general/gen_config/platform/overlays';
+import { registry } from './general/gen_config/platform/registry';
+import { documentDirection } from './general/gen_config/platform/text_direction';
+import { installTheme } from './general/gen_config/platform/theme';
+import { setEdgeToEdge, setPreferredOrientations } from './general/gen_config/services/device_chrome';
+import { PreferencesStore, type KeyValueStore } from './general/gen_config/services/key_value_store';
+
+/** The controllers the shell keeps for the whole run. */
+export interface ShellControllers {
+  language: GCLanguageLogic;
+  brightness: GCBrightnessLogic;
+}
+
+/**
+ * Registers the long-lived controllers, in this order: the catalogue controller's constructor looks
+ * up the store wrapper, and the news feed controller's constructor looks up the language controller.
+ */
+export function registerShellControllers(box: KeyValueStore): ShellControllers {
+  const language = registry.register(new GCLanguageLogic());
+  registry.register(new GCGetStorage(box), { permanent: true });
+  const brightness = registry.register(new GCBrightnessLogic(), { permanent: true });
+  return { language, brightness };
+}
+
+async function makeAPICalls({ brightness, language }: ShellControllers): Promise<void> {
+  await brightness.readMode();
+  await language.loadLanguage();
+}
+
+/** The shell's start-up routine, run once the first frame is up; it logs and stops at the first error. */
+export async function setup(shell: ShellControllers): Promise<void> {
+  try {
+    await setEdgeToEdge();
+    await setPreferredOrientations('portrait');
+    await makeAPICalls(shell);
+  } catch (error) {
+    console.log('Error main -> setup()');
+    console.log(error);
+  }
+}
+
+const MyApp = observer(function MyApp({ shell }: { shell: ShellControllers }) {
+  useEffect(() => {
+    void setup(shell);
+  }, [shell]);
+  return (
+    <DirectionProvider direction={documentDirection()}>
+      <div className="app-shell">
+        <NavigatorView />
+        <OverlayHost />
+      </div>
+    </DirectionProvider>
+  );
+});
+
+async function openStore(): Promise<KeyValueStore> {
+  const box = new PreferencesStore();
+  try {
+    await box.open();
+  } catch (error) {
+    // The app still starts; values written from now on are kept.
+    console.log('Error main -> openStore()');
+    console.log(error);
+  }
+  return box;
+}
+
+async function main(): Promise<void> {
+  const box = await openStore();
+  const shell = registerShellControllers(box);
+  installTheme();
+  installFonts();
+  const routes = registry.register(new GCGetPages());
+  navigator.setRoutes(routes.pages);
+  void navigator.toNamed('/');
+  installBackButton(navigator);
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp shell={shell} />);
+}
+
+void main();
