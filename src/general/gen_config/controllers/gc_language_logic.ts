@@ -28,7 +28,9 @@ export class GCLanguageLogic {
 
   async loadLanguage(): Promise<void> {
     try {
-      const stored = await registry.find(GCGetStorage).readFromBox<string>(savedLanguageKey);
+      const stored = await registry.find(GCGetStorage).readFromBox(savedLanguageKey);
+      if (stored !== undefined && typeof stored !== 'string')
+        throw new Error('The stored language is not a text');
       if (stored === undefined || stored === '') {
         this.savedLanguage = '';
         return;

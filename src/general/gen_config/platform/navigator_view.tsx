@@ -1,12 +1,13 @@
-import { Dialog } from '@base-ui/react/dialog';
-import { Drawer } from '@base-ui/react/drawer';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { lazy, Suspense, useRef, type ReactNode, type TouchEvent } from 'react';
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigation';
 import { documentDirection } from './text_direction';
 import { PageScopeContext } from './use_controller';
 
 const edgeWidth = 24;
+
+// Sheets and dialogs are loaded with the first one that opens, not with the entry screen.
+const OverlayLayer = lazy(() => import('./overlay_layer'));
 
 /** Draws the stack: every page stays mounted; only the top one takes input. */
 export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
@@ -16,7 +17,9 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
     <div className="nav-root">
       {nav.drawn.map((entry) => {
         const leaving = !stack.includes(entry);
-        const content = <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>;
+        const content = (
+          <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>
+        );
         if (entry.kind === 'page') {
           return (
             <PageLayer key={entry.key} entry={entry} nav={nav} leaving={leaving} covered={entry !== topPage}>
@@ -25,9 +28,11 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
           );
         }
         return (
-          <OverlayLayer key={entry.key} entry={entry} nav={nav} open={!leaving}>
-            {content}
-          </OverlayLayer>
+          <Suspense key={entry.key} fallback={null}>
+            <OverlayLayer entry={entry} nav={nav} open={!leaving}>
+              {content}
+            </OverlayLayer>
+          </Suspense>
         );
       })}
     </div>
@@ -40,7 +45,13 @@ interface LayerProps {
   children: ReactNode;
 }
 
-function PageLayer({ entry, nav, leaving, covered, children }: LayerProps & { leaving: boolean; covered: boolean }) {
+function PageLayer({
+  entry,
+  nav,
+  leaving,
+  covered,
+  children,
+}: LayerProps & { leaving: boolean; covered: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
   const swipe = useRef<{ startX: number; dx: number } | null>(null);
   const fromRight = documentDirection() === 'rtl';
@@ -80,33 +91,5 @@ function PageLayer({ entry, nav, leaving, covered, children }: LayerProps & { le
     >
       {children}
     </div>
-  );
-}
-
-function OverlayLayer({ entry, nav, open, children }: LayerProps & { open: boolean }) {
-  const close = (next: boolean) => {
-    if (!next) nav.close(entry);
-  };
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer.Root open={open} onOpenChange={close} swipeDirection="down">
-        <Drawer.Portal>
-          <Drawer.Backdrop className="sheet-backdrop" />
-          <Drawer.Viewport className="sheet-viewport">
-            <Drawer.Popup className="sheet-popup">{children}</Drawer.Popup>
-          </Drawer.Viewport>
-        </Drawer.Portal>
-      </Drawer.Root>
-    );
-  }
-  return (
-    <Dialog.Root open={open} onOpenChange={close}>
-      <Dialog.Portal>
-        <Dialog.Backdrop className="dialog-backdrop" />
-        <Dialog.Popup className="dialog-popup" style={{ '--dialog-z': entry.key } as CSSProperties}>
-          {children}
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
   );
 }

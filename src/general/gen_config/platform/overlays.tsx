@@ -1,5 +1,6 @@
-import { Toast } from '@base-ui/react/toast';
-import type { ReactElement, ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { navigator } from './navigation';
 
 export interface DialogAction {
@@ -54,12 +55,18 @@ function StandardDialog({ title, content, actions }: StandardDialogOptions) {
   );
 }
 
-export const toastManager = Toast.createToastManager<OverlayData>();
+// The toast layer is loaded with the first snackbar or toast, not with the entry screen.
+const LazyToastHost = lazy(() => import('./toast_host'));
+const hostState = observable({ wanted: false });
+let hostReady: Promise<typeof import('./toast_host')> | undefined;
+let markReady: () => void = () => {};
 
-interface OverlayData {
-  kind: 'snackbar' | 'toast';
-  margin?: number;
-  onTap?: () => void;
+function toastLayer(): Promise<typeof import('./toast_host')> {
+  hostReady ??= new Promise<void>((resolve) => {
+    markReady = resolve;
+    runInAction(() => (hostState.wanted = true));
+  }).then(() => import('./toast_host'));
+  return hostReady;
 }
 
 export interface SnackbarOptions {
@@ -72,22 +79,31 @@ export interface SnackbarOptions {
   margin?: number;
 }
 
-export function showSnackbar({ title, message, durationMs, button, onTap, margin = 16 }: SnackbarOptions): void {
-  const id = toastManager.add({
-    title,
-    description: message,
-    timeout: durationMs,
-    data: { kind: 'snackbar', margin, onTap },
-    actionProps: button
-      ? {
-          children: button.label,
-          onClick: (event) => {
-            event.stopPropagation();
-            toastManager.close(id);
-            button.onPress();
-          },
-        }
-      : undefined,
+export function showSnackbar({
+  title,
+  message,
+  durationMs,
+  button,
+  onTap,
+  margin = 16,
+}: SnackbarOptions): void {
+  void toastLayer().then(({ toastManager }) => {
+    const id = toastManager.add({
+      title,
+      description: message,
+      timeout: durationMs,
+      data: { kind: 'snackbar', margin, onTap },
+      actionProps: button
+        ? {
+            children: button.label,
+            onClick: (event) => {
+              event.stopPropagation();
+              toastManager.close(id);
+              button.onPress();
+            },
+          }
+        : undefined,
+    });
   });
 }
 
@@ -97,48 +113,17 @@ export type ToastLength = 'short' | 'long';
 export const toastDurationMs: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
 export function showOverlayToast(message: string, length: ToastLength): void {
-  toastManager.add({ description: message, timeout: toastDurationMs[length], data: { kind: 'toast' } });
-}
-
-/** Draws the snackbars and toasts. */
-export function OverlayHost() {
-  return (
-    <Toast.Provider toastManager={toastManager} limit={3}>
-      <Toast.Portal>
-        <Toast.Viewport className="toast-viewport">
-          <ToastList />
-        </Toast.Viewport>
-      </Toast.Portal>
-    </Toast.Provider>
+  void toastLayer().then(({ toastManager }) =>
+    toastManager.add({ description: message, timeout: toastDurationMs[length], data: { kind: 'toast' } }),
   );
 }
 
-function ToastList() {
-  const { toasts } = Toast.useToastManager<OverlayData>();
-  return toasts.map((toast) => {
-    const data = toast.data;
-    const snackbar = data?.kind === 'snackbar';
-    return (
-      <Toast.Root
-        key={toast.id}
-        toast={toast}
-        className={snackbar ? 'snackbar' : 'toast'}
-        style={snackbar ? { margin: data?.margin } : undefined}
-        onClick={
-          data?.onTap
-            ? () => {
-                toastManager.close(toast.id);
-                data.onTap?.();
-              }
-            : undefined
-        }
-      >
-        <Toast.Content className="toast-content">
-          {toast.title ? <Toast.Title className="snackbar-title" /> : null}
-          <Toast.Description className={snackbar ? 'snackbar-message' : 'toast-message'} />
-          {toast.actionProps ? <Toast.Action className="snackbar-action" /> : null}
-        </Toast.Content>
-      </Toast.Root>
-    );
-  });
-}
+/** Hosts the snackbars and toasts once the first one is wanted. */
+export const OverlayHost = observer(function OverlayHost() {
+  if (!hostState.wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyToastHost onReady={markReady} />
+    </Suspense>
+  );
+});

@@ -1,5 +1,10 @@
 import { action, autorun, computed, observable } from 'mobx';
-import { kCustomThemeDark, kCustomThemeLight, type AppTheme, type TextStyleName } from '../../../constants/themes';
+import {
+  kCustomThemeDark,
+  kCustomThemeLight,
+  type AppTheme,
+  type TextStyleName,
+} from '../../../constants/themes';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
@@ -11,7 +16,10 @@ const darkQuery =
 const state = observable({ mode: 'system' as ThemeMode, deviceDark: darkQuery?.matches ?? false });
 
 // "system" follows the device live, not only at start.
-darkQuery?.addEventListener('change', action((event: MediaQueryListEvent) => (state.deviceDark = event.matches)));
+darkQuery?.addEventListener(
+  'change',
+  action((event: MediaQueryListEvent) => (state.deviceDark = event.matches)),
+);
 
 const dark = computed(() => (state.mode === 'system' ? state.deviceDark : state.mode === 'dark'));
 

@@ -9,7 +9,10 @@ export interface Locale {
 export const fallbackLocale: Locale = { languageCode: 'en', countryCode: 'US' };
 
 // The shell starts in Kurdish; the stored language is applied once it has been read.
-const state = observable({ locale: { languageCode: 'kr', countryCode: 'IQ' } as Locale }, { locale: observableRef });
+const state = observable(
+  { locale: { languageCode: 'kr', countryCode: 'IQ' } as Locale },
+  { locale: observableRef },
+);
 
 /** Document language tags; "kr" is the app's own code for Sorani, whose standard tag is "ckb". */
 const documentLanguage: Record<string, string> = { kr: 'ckb', en: 'en', ar: 'ar' };
@@ -36,5 +39,8 @@ export function tr(key: TranslationKey, params: Record<string, string | number> 
     GTranslationDB.keys[localeKey(state.locale)]?.[key] ??
     GTranslationDB.keys[localeKey(fallbackLocale)]?.[key] ??
     key;
-  return Object.entries(params).reduce((result, [name, value]) => result.replaceAll(`@${name}`, String(value)), text);
+  return Object.entries(params).reduce(
+    (result, [name, value]) => result.replaceAll(`@${name}`, String(value)),
+    text,
+  );
 }

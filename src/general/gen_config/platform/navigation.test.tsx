@@ -1,0 +1,85 @@
+import { Navigator } from './navigation';
+
+function Page({ id }: { id: string }) {
+  return <p>{id}</p>;
+}
+
+function navigatorWithRoutes(): Navigator {
+  const nav = new Navigator();
+  nav.setRoutes(['/', '/A', '/B', '/C'].map((name) => ({ name, page: () => <Page id={name} /> })));
+  return nav;
+}
+
+const names = (nav: Navigator) => nav.stack.map((entry) => entry.name);
+
+describe('Navigator', () => {
+  it.each([
+    ['push', (nav: Navigator) => void nav.toNamed('/C'), ['/', '/A', '/B', '/C']],
+    ['replace the current route', (nav: Navigator) => nav.offNamed('/C'), ['/', '/A', '/C']],
+    ['replace all routes', (nav: Navigator) => nav.offAllNamed('/C'), ['/C']],
+    [
+      'replace routes up to a predicate',
+      (nav: Navigator) => nav.offNamedUntil('/C', (name) => name === '/'),
+      ['/', '/C'],
+    ],
+    [
+      'replace with a page object, duplicates allowed',
+      (nav: Navigator) => nav.off(<Page id="B" />),
+      ['/', '/A', '/Page'],
+    ],
+  ])('%s', (_, act, expected) => {
+    const nav = navigatorWithRoutes();
+    void nav.toNamed('/');
+    void nav.toNamed('/A');
+    void nav.toNamed('/B');
+    act(nav);
+    expect(names(nav)).toEqual(expected);
+    expect(nav.currentRoute).toBe(expected.at(-1));
+  });
+
+  it('closes the open dialog before the page under it, and hands back its result', async () => {
+    const nav = navigatorWithRoutes();
+    void nav.toNamed('/');
+    void nav.toNamed('/A');
+    const closed = nav.open(<Page id="dialog" />, 'dialog');
+    nav.back('picked');
+    await expect(closed).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['/', '/A']);
+  });
+
+  it('never pops the last page, and lets an interceptor take the back action first', () => {
+    const nav = navigatorWithRoutes();
+    void nav.toNamed('/');
+    nav.back();
+    expect(names(nav)).toEqual(['/']);
+
+    void nav.toNamed('/A');
+    let drawerOpen = true;
+    const release = nav.interceptBack(() => {
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    });
+    nav.back();
+    expect(names(nav)).toEqual(['/', '/A']);
+    nav.back();
+    expect(names(nav)).toEqual(['/']);
+    release();
+  });
+
+  it('keeps a popped page drawn while it animates out', () => {
+    vi.useFakeTimers();
+    const nav = navigatorWithRoutes();
+    void nav.toNamed('/');
+    void nav.toNamed('/A');
+    nav.back();
+    expect(nav.drawn.map((entry) => entry.name)).toEqual(['/', '/A']);
+    vi.advanceTimersByTime(400);
+    expect(nav.drawn.map((entry) => entry.name)).toEqual(['/']);
+    vi.useRealTimers();
+  });
+
+  it('refuses a route name it does not know', () => {
+    expect(() => navigatorWithRoutes().toNamed('/Nowhere')).toThrow('No route named /Nowhere');
+  });
+});

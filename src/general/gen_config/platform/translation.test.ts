@@ -1,0 +1,31 @@
+import { GTranslationDB } from '../translations';
+import { currentLocale, tr, updateLocale } from './translation';
+
+describe('translation lookup', () => {
+  afterEach(() => updateLocale({ languageCode: 'kr', countryCode: 'IQ' }));
+
+  it('holds 35 English, 35 Arabic and 31 Kurdish texts', () => {
+    expect(Object.keys(GTranslationDB.keys.en_US)).toHaveLength(35);
+    expect(Object.keys(GTranslationDB.keys.ar_IQ)).toHaveLength(35);
+    expect(Object.keys(GTranslationDB.keys.kr_IQ)).toHaveLength(31);
+    expect(GTranslationDB.keys.kr_IQ.kGTVMirVueProgramsText).toBe('به\u200cرنامه');
+  });
+
+  it.each([
+    ['kr', 'IQ', 'kGTVVanTelNewsText', 'هەواڵەکان'],
+    ['en', 'US', 'kGTVVanTelNewsText', 'News'],
+    ['ar', 'IQ', 'kGTVMirVueDramaText', 'DramaArabic'],
+    // Missing from the Kurdish table: the English text stands in.
+    ['kr', 'IQ', 'kGTVVanTelGeneralText', 'General News'],
+  ])('%s_%s %s reads %s', (languageCode, countryCode, key, text) => {
+    updateLocale({ languageCode, countryCode });
+    expect(tr(key as Parameters<typeof tr>[0])).toBe(text);
+  });
+
+  it('falls back to the key itself, and fills "@" placeholders', () => {
+    updateLocale({ languageCode: 'en', countryCode: 'US' });
+    expect(tr('kGTVNoSuchKey' as Parameters<typeof tr>[0])).toBe('kGTVNoSuchKey');
+    expect(tr('kGTVMirVueEpisodeNumberButtonText', { number: 7 })).toBe('Episode 7');
+    expect(currentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
+  });
+});
