@@ -2,10 +2,11 @@
 // a VITE_* variable; the defaults point at the embedded demo services (`npm start`).
 // `.env.example` lists every setting. Nothing secret belongs here: the app is shipped to phones.
 
-const env = import.meta.env;
+// Outside Vite (benchmarks, the demo server) there is no env object: every default applies.
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
 
 function setting(name: string, fallback: string): string {
-  const value = env[name] as string | undefined;
+  const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
