@@ -1,0 +1,152 @@
+import type { JsonParser } from './json_logic/json_parser';
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface RequestOptions {
+  /** Time allowed until the response headers arrive, for the first attempt; 5000 ms. */
+  connectTimeout?: number;
+  /** Time allowed from the headers until the body is complete, for the first attempt; 5000 ms. */
+  receiveTimeout?: number;
+  /** Added to both time-outs for every retry; 1000 ms. */
+  timeoutStep?: number;
+  /** The platform's fetch; tests may replace it. */
+  fetch?: FetchFunction;
+}
+
+/** Retries after the first attempt. */
+const maxRetries = 3;
+
+/** An attempt ran out of one of its two time-outs and was aborted. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly phase: 'connect' | 'receive',
+    readonly timeout: number,
+  ) {
+    super(
+      phase === 'connect'
+        ? `No response within the connection time-out of ${timeout} ms`
+        : `The response was not received within the receive time-out of ${timeout} ms`,
+    );
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The server answered with a status outside 200 to 299, or with 200 and no body. */
+export class ResponseError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ResponseError';
+  }
+}
+
+const platformFetch: FetchFunction = (input, init) => fetch(input, init);
+
+function log(line: unknown): void {
+  console.log(line);
+}
+
+/** The error as one line; fetch hides the reason of a network failure in its cause. */
+function describeError(error: unknown): string {
+  const text = String(error);
+  return error instanceof Error && error.cause !== undefined ? `${text} (${String(error.cause)})` : text;
+}
+
+/**
+ * One GET to a content service, retried on failure: at most four attempts, the time-outs raised by
+ * 1000 ms for each retry, one right after the other. Made afresh for every call.
+ */
+export class RequestREST {
+  connectTimeout: number;
+  receiveTimeout: number;
+  /** Failed attempts so far. */
+  retryCount = 0;
+  private readonly timeoutStep: number;
+  private readonly fetch: FetchFunction;
+
+  constructor(
+    /** The service's base URL; ends with "/". */
+    readonly baseURL: string,
+    /** Appended to `baseURL`. */
+    readonly endpoint: string,
+    options: RequestOptions = {},
+  ) {
+    this.connectTimeout = options.connectTimeout ?? 5000;
+    this.receiveTimeout = options.receiveTimeout ?? 5000;
+    this.timeoutStep = options.timeoutStep ?? 1000;
+    this.fetch = options.fetch ?? platformFetch;
+  }
+
+  /**
+   * The parser's result for the response body, or undefined when the request failed. An error of
+   * the parser (a body that is not what it reads) is not retried: it reaches the caller.
+   */
+  async executeGET<T>(parser: JsonParser<T>): Promise<T | undefined> {
+    const address = this.baseURL + this.endpoint;
+    log(address);
+    let body: string;
+    try {
+      const outcome = await this.attempt(address);
+      if (outcome.status !== 200) {
+        log(`[http_client] Connection to the server failed. Code ${outcome.status}`);
+        return undefined;
+      }
+      body = outcome.body;
+    } catch (error) {
+      if (this.retryCount < maxRetries) {
+        log(
+          `[http_client] Connected to the server failed. Count ${this.retryCount}/${maxRetries}. Trying again`,
+        );
+        log(`Message received is ${describeError(error)}`);
+        this.retryCount += 1;
+        this.connectTimeout += this.timeoutStep;
+        this.receiveTimeout += this.timeoutStep;
+        return this.executeGET(parser);
+      }
+      log(`[http_client] Connected to the server failed. Count ${this.retryCount}/${maxRetries}`);
+      log(error);
+      return undefined;
+    }
+    log('[http_client] Connected to the server successfully. trying to get Data');
+    return parser.parseFromJson(body);
+  }
+
+  /**
+   * One attempt: a status in 200 to 299 other than 200 (whose body is not read), or 200 with its
+   * body. Throws for everything that counts as a failed attempt.
+   */
+  private async attempt(address: string): Promise<{ status: number; body: string }> {
+    const controller = new AbortController();
+    let timedOut: RequestTimeoutError | undefined;
+    const arm = (phase: 'connect' | 'receive', timeout: number) =>
+      setTimeout(() => {
+        timedOut = new RequestTimeoutError(phase, timeout);
+        controller.abort(timedOut);
+      }, timeout);
+
+    let timer = arm('connect', this.connectTimeout);
+    try {
+      const response = await this.fetch(address, { method: 'GET', signal: controller.signal });
+      clearTimeout(timer);
+      log(`[http_client] Receiving the response for ${this.endpoint}`);
+      if (response.status < 200 || response.status > 299) {
+        void response.body?.cancel().catch(() => {});
+        throw new ResponseError(response.status, `The server answered with status ${response.status}`);
+      }
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => {});
+        return { status: response.status, body: '' };
+      }
+      timer = arm('receive', this.receiveTimeout);
+      const body = await response.text();
+      if (body.trim() === '') throw new ResponseError(200, 'The server answered 200 without a body');
+      return { status: 200, body };
+    } catch (error) {
+      throw timedOut ?? error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

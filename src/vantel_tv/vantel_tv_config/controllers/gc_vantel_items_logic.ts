@@ -1,0 +1,235 @@
+import { observable, runInAction } from 'mobx';
+import { DisplayList, LanguageEnum } from '../../../constants/configs';
+import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
+import { registry } from '../../../general/gen_config/platform/registry';
+import type { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
+import type { ProgramNewsItem } from '../api/json_models/program_news_item';
+import type { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
+import type { VideosProgramsNewsItem } from '../api/json_models/videos_programs_news_item';
+import { parseDateText } from '../date_text';
+
+/** Time between the end of one periodic load of a feed and the start of the next. */
+export const feedRefreshPeriod = 60_000;
+
+/**
+ * `items` by date, newest first. A record whose date does not parse (an empty one included) goes
+ * after every dated one; records with equal dates keep their order.
+ */
+export function sortNewestFirst<T extends { readonly date: string }>(items: readonly T[]): T[] {
+  return items
+    .map((item) => ({ item, time: parseDateText(item.date)?.getTime() ?? Number.NEGATIVE_INFINITY }))
+    .sort((a, b) => (a.time === b.time ? 0 : b.time > a.time ? 1 : -1))
+    .map(({ item }) => item);
+}
+
+/**
+ * Reloads a feed every period, counted from the end of the previous load, so that the loads of one
+ * feed never overlap. A failed load is logged and the next one runs as usual.
+ */
+export class PeriodicRefresh {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelled = false;
+
+  constructor(
+    private readonly load: () => Promise<void>,
+    private readonly period: number,
+    private readonly onError: (error: unknown) => void,
+  ) {
+    this.schedule();
+  }
+
+  /** No load starts after this; one already running still finishes. */
+  cancel(): void {
+    this.cancelled = true;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private schedule(): void {
+    if (!this.cancelled) this.timer = setTimeout(() => void this.tick(), this.period);
+  }
+
+  private async tick(): Promise<void> {
+    this.timer = undefined;
+    try {
+      await this.load();
+    } catch (error) {
+      this.onError(error);
+    }
+    this.schedule();
+  }
+}
+
+type SubscriptionField =
+  'textArticlesSubscription' | 'authorArticlesSubscription' | 'programsSubscription' | 'videosSubscription';
+
+/**
+ * The news section's four feeds (news articles, opinion articles, programmes, programme videos),
+ * each kept newest first and, once built, reloaded every minute.
+ */
+export class GCVantelItemsLogic {
+  readonly dataFetchAPI: GCDataFetchAPI;
+  readonly languageLogic: GCLanguageLogic;
+
+  readonly textArticles = observable.array<TextArticleNewsItem>([], { deep: false });
+  /** The distinct categories of `textArticles`, in order of first appearance; emptied only by `refreshNewsList`. */
+  readonly linkNames = observable.array<string>([]);
+  readonly authorArticles = observable.array<AuthorAndArticleNewsItem>([], { deep: false });
+  readonly programs = observable.array<ProgramNewsItem>([], { deep: false });
+  /** `programs` by their `categories` text; keys in order of first appearance, each list newest first. */
+  readonly programsByCategory = observable.map<string, readonly ProgramNewsItem[]>(undefined, {
+    deep: false,
+  });
+  readonly videos = observable.array<VideosProgramsNewsItem>([], { deep: false });
+
+  textArticlesSubscription: PeriodicRefresh | undefined;
+  authorArticlesSubscription: PeriodicRefresh | undefined;
+  programsSubscription: PeriodicRefresh | undefined;
+  videosSubscription: PeriodicRefresh | undefined;
+
+  constructor() {
+    this.dataFetchAPI = registry.ensure(GCDataFetchAPI, () => new GCDataFetchAPI(), { permanent: true });
+    this.languageLogic = registry.find(GCLanguageLogic);
+  }
+
+  /** Kurdish articles for Kurdish; the English ones for English and Arabic. */
+  private get readsEnglish(): boolean {
+    return this.languageLogic.forceLang !== LanguageEnum.Kr;
+  }
+
+  async processTextArticles(): Promise<void> {
+    const api = this.dataFetchAPI;
+    const articles = sortNewestFirst(
+      await (this.readsEnglish ? api.fetchTextArticleNewsItemsEn() : api.fetchTextArticleNewsItems()),
+    );
+    runInAction(() => {
+      this.textArticles.replace(articles);
+      const known = new Set(this.linkNames);
+      for (const { linkName } of articles) {
+        if (known.has(linkName)) continue;
+        known.add(linkName);
+        this.linkNames.push(linkName);
+      }
+    });
+  }
+
+  async processAuthorAndArticles(): Promise<void> {
+    const api = this.dataFetchAPI;
+    const articles = sortNewestFirst(
+      await (this.readsEnglish
+        ? api.fetchAuthorAndArticleNewsItemsEn()
+        : api.fetchAuthorAndArticleNewsItems()),
+    );
+    this.authorArticles.replace(articles);
+  }
+
+  async processProgramNews(): Promise<void> {
+    const programs = sortNewestFirst(await this.dataFetchAPI.fetchProgramNewsItems());
+    const groups = new Map<string, ProgramNewsItem[]>();
+    for (const program of programs) {
+      const group = groups.get(program.categories);
+      if (group) group.push(program);
+      else groups.set(program.categories, [program]);
+    }
+    runInAction(() => {
+      this.programs.replace(programs);
+      // A failed load leaves the grouping of the last good one.
+      if (programs.length === 0) return;
+      this.programsByCategory.clear();
+      for (const [category, group] of groups) this.programsByCategory.set(category, group);
+    });
+  }
+
+  async processVideosProgramNews(): Promise<void> {
+    this.videos.replace(sortNewestFirst(await this.dataFetchAPI.fetchVideosProgramsNewsItems()));
+  }
+
+  buildTextArticles(): Promise<void> {
+    return this.buildFeed(
+      'textArticlesSubscription',
+      () => this.processTextArticles(),
+      'processTextArticles',
+    );
+  }
+
+  buildAuthorAndArticles(): Promise<void> {
+    return this.buildFeed(
+      'authorArticlesSubscription',
+      () => this.processAuthorAndArticles(),
+      'processAuthorAndArticles',
+    );
+  }
+
+  buildProgramsNews(): Promise<void> {
+    return this.buildFeed('programsSubscription', () => this.processProgramNews(), 'processProgramNews');
+  }
+
+  buildVideosProgramNews(): Promise<void> {
+    return this.buildFeed(
+      'videosSubscription',
+      () => this.processVideosProgramNews(),
+      'processVideosProgramNews',
+    );
+  }
+
+  /**
+   * Starts the four feeds together and completes when each has finished its first load. A feed whose
+   * first load failed stays unstarted (the next call tries it again), and the call then fails with
+   * the first error that occurred.
+   */
+  async createNewsLists(): Promise<void> {
+    let failure: { error: unknown } | undefined;
+    const noteFailure = (build: Promise<void>) =>
+      build.catch((error: unknown) => {
+        failure ??= { error };
+      });
+    await Promise.all([
+      noteFailure(this.buildTextArticles()),
+      noteFailure(this.buildAuthorAndArticles()),
+      noteFailure(this.buildProgramsNews()),
+      noteFailure(this.buildVideosProgramNews()),
+    ]);
+    if (failure) throw failure.error;
+  }
+
+  /** Empties one section and loads it again. */
+  async refreshNewsList(section: DisplayList): Promise<void> {
+    switch (section) {
+      case DisplayList.authors:
+        this.authorArticles.clear();
+        return this.processAuthorAndArticles();
+      case DisplayList.textArticles:
+      case DisplayList.archives:
+        this.linkNames.clear();
+        this.textArticles.clear();
+        return this.processTextArticles();
+      case DisplayList.programs:
+        this.programs.clear();
+        this.programsByCategory.clear();
+        return this.processProgramNews();
+      case DisplayList.videos:
+        this.videos.clear();
+        return this.processVideosProgramNews();
+    }
+  }
+
+  /** Stops a feed's periodic reload for the rest of the run; nothing without a handle. */
+  cancelStream(subscription: PeriodicRefresh | undefined): void {
+    subscription?.cancel();
+  }
+
+  /** Loads a feed once, then every `feedRefreshPeriod`; nothing when the feed was started before. */
+  private async buildFeed(
+    field: SubscriptionField,
+    process: () => Promise<void>,
+    operation: string,
+  ): Promise<void> {
+    if (this[field]) return;
+    await process();
+    this[field] ??= new PeriodicRefresh(process, feedRefreshPeriod, (error) => {
+      console.log(`Error gc_vantel_items_logic -> ${operation}()`);
+      console.log(error);
+    });
+  }
+}
