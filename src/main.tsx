@@ -16,6 +16,7 @@ import { OverlayHost } from './general/gen_config/platform/overlays';
 import { registry } from './general/gen_config/platform/registry';
 import { documentDirection } from './general/gen_config/platform/text_direction';
 import { installTheme } from './general/gen_config/platform/theme';
+import { GCVantelItemsLogic } from './vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from './general/gen_config/services/device_chrome';
 import { PreferencesStore, type KeyValueStore } from './general/gen_config/services/key_value_store';
 
@@ -32,6 +33,7 @@ export interface ShellControllers {
 export function registerShellControllers(box: KeyValueStore): ShellControllers {
   const language = registry.register(new GCLanguageLogic());
   registry.register(new GCGetStorage(box), { permanent: true });
+  registry.register(new GCVantelItemsLogic(), { permanent: true });
   const brightness = registry.register(new GCBrightnessLogic(), { permanent: true });
   return { language, brightness };
 }
