@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
-const appPort = 4173;
+// Another port for a second run beside a running one: E2E_APP_PORT=4174.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const demoPort = 8787;
 
 export default defineConfig({
@@ -25,7 +26,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { openSourceLicenses } from './scripts/licenses_plugin.ts';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), openSourceLicenses()],
   test: {
     globals: true,
     // Units run in node; a test file that needs a DOM starts with `// @vitest-environment jsdom`.

@@ -1,5 +1,68 @@
-import { RoutePlaceholderPage } from './route_placeholder_page';
+import './settings_page.css';
+import { mdiFileDocumentOutline, mdiLaunch } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { settings } from '../../constants/settings';
+import { Icon } from '../gen_config/platform/icon';
+import { navigator } from '../gen_config/platform/navigation';
+import { isDarkTheme } from '../gen_config/platform/theme';
+import { urlLauncher } from '../gen_config/services/url_launcher';
+import { CWTitleBar } from './cw_title_bar';
+import { OpenSourceLicensesPage } from './open_source_licenses_page';
 
-export function SettingsPage() {
-  return <RoutePlaceholderPage name="/SettingsPage" />;
+const privacyPolicyUrl = `${settings.newsSiteBaseUrl}/Privacy_Policy.html`;
+const termsOfUseUrl = `${settings.newsSiteBaseUrl}/TermsConditions.html`;
+
+async function openLegalDocument(address: string): Promise<void> {
+  if (!(await urlLauncher().canLaunchUrl(address))) throw new Error(`Could not launch ${address}`);
+  await urlLauncher().launchUrl(address);
 }
+
+interface SettingsRowProps {
+  label: string;
+  background: string;
+  external?: boolean;
+  onPress: () => void;
+}
+
+function SettingsRow({ label, background, external, onPress }: SettingsRowProps) {
+  return (
+    <button type="button" className="settings-page__row" style={{ background }} onClick={onPress}>
+      <Icon path={mdiFileDocumentOutline} />
+      <span className="settings-page__row-label">{label}</span>
+      {external && <Icon path={mdiLaunch} />}
+    </button>
+  );
+}
+
+/** The legal documents, the open-source licences and the broadcaster's contact; English, left to right. */
+export const SettingsPage = observer(function SettingsPage() {
+  // A document that cannot be opened fails like an uncaught error: on the console, with nothing shown.
+  const open = (address: string) => () => void openLegalDocument(address).catch(reportError);
+  const background = isDarkTheme() ? '#1D1D24' : '#FFFFFF';
+  return (
+    <div className="settings-page" dir="ltr" lang="en">
+      <CWTitleBar title="settings" />
+      <section className="settings-page__list" aria-labelledby="settings-page-legal">
+        <h2 id="settings-page-legal" className="settings-page__heading">
+          Legal
+        </h2>
+        <SettingsRow
+          label="Privacy Policy"
+          background={background}
+          external
+          onPress={open(privacyPolicyUrl)}
+        />
+        <SettingsRow label="Terms of Use" background={background} external onPress={open(termsOfUseUrl)} />
+        <SettingsRow
+          label="Open Source Licenses"
+          background={background}
+          onPress={() => void navigator.to(<OpenSourceLicensesPage />)}
+        />
+      </section>
+      <address className="settings-page__contact">
+        <p>{settings.contactEmail}</p>
+        <p>{settings.contactPhone}</p>
+      </address>
+    </div>
+  );
+});
