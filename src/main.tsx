@@ -8,6 +8,7 @@ import { GCBrightnessLogic } from './general/gen_config/controllers/gc_brightnes
 import { GCGetPages } from './general/gen_config/controllers/gc_get_pages';
 import { GCGetStorage } from './general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from './general/gen_config/controllers/gc_language_logic';
+import { GCRadioState } from './general/gen_config/controllers/gc_radio_state';
 import { installBackButton } from './general/gen_config/platform/back_button';
 import { installFonts } from './general/gen_config/platform/fonts';
 import { navigator } from './general/gen_config/platform/navigation';
@@ -24,6 +25,7 @@ import { PreferencesStore, type KeyValueStore } from './general/gen_config/servi
 export interface ShellControllers {
   language: GCLanguageLogic;
   brightness: GCBrightnessLogic;
+  radio: GCRadioState;
 }
 
 /**
@@ -35,12 +37,14 @@ export function registerShellControllers(box: KeyValueStore): ShellControllers {
   registry.register(new GCGetStorage(box), { permanent: true });
   registry.register(new GCVantelItemsLogic(), { permanent: true });
   const brightness = registry.register(new GCBrightnessLogic(), { permanent: true });
-  return { language, brightness };
+  const radio = registry.register(new GCRadioState(), { permanent: true });
+  return { language, brightness, radio };
 }
 
-async function makeAPICalls({ brightness, language }: ShellControllers): Promise<void> {
+async function makeAPICalls({ brightness, language, radio }: ShellControllers): Promise<void> {
   await brightness.readMode();
   await language.loadLanguage();
+  await radio.initAudioHandler();
 }
 
 /** The shell's start-up routine, run once the first frame is up; it logs and stops at the first error. */

@@ -1,0 +1,395 @@
+// Draws the radio artwork as SVG (station badges, station icons, the two screen backgrounds),
+// rasterises it with headless Chromium and writes palette PNGs, which keeps each file small.
+// Run from the project: `npm exec -- tsx scripts/make_radio_art.ts`.
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'public/assets/images');
+
+interface Station {
+  light: string;
+  base: string;
+  deep: string;
+  frequency: string;
+  /** Background tints, top to bottom. */
+  paper: [string, string];
+}
+
+const red: Station = {
+  light: '#FF8A7A',
+  base: '#F44336',
+  deep: '#B3261E',
+  frequency: '96.3',
+  paper: ['#FFF8F6', '#FCE6E1'],
+};
+const green: Station = {
+  light: '#8BD88F',
+  base: '#4CAF50',
+  deep: '#1E7B34',
+  frequency: '95.7',
+  paper: ['#F6FBF5', '#E2F1E2'],
+};
+
+function fontFace(file: string, weight: number): string {
+  const data = readFileSync(join(root, 'node_modules/@fontsource/montserrat/files', file)).toString('base64');
+  return `@font-face{font-family:'Montserrat';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
+}
+
+const fontCss =
+  fontFace('montserrat-latin-800-normal.woff2', 800) + fontFace('montserrat-latin-700-normal.woff2', 700);
+
+/** The broadcast sign: a dot with two arcs on each side. */
+function broadcast(cx: number, cy: number, scale: number, colour: string): string {
+  const arc = (r: number, side: 1 | -1) => {
+    const a = (50 * Math.PI) / 180;
+    const x0 = cx + side * r * Math.cos(a);
+    const y0 = cy - r * Math.sin(a);
+    const y1 = cy + r * Math.sin(a);
+    return `<path d="M${x0} ${y0}A${r} ${r} 0 0 ${side === 1 ? 1 : 0} ${x0} ${y1}" />`;
+  };
+  return `<g fill="none" stroke="${colour}" stroke-width="${9 * scale}" stroke-linecap="round">
+    ${arc(30 * scale, 1)}${arc(30 * scale, -1)}${arc(54 * scale, 1)}${arc(54 * scale, -1)}
+    <circle cx="${cx}" cy="${cy}" r="${9 * scale}" fill="${colour}" stroke="none" /></g>`;
+}
+
+/** The round station badge reading "96.3 FM" or "95.7 FM". */
+function badge(s: Station): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <defs>
+    <radialGradient id="disc" cx="0.35" cy="0.3" r="0.85">
+      <stop offset="0" stop-color="${s.light}" /><stop offset="0.45" stop-color="${s.base}" />
+      <stop offset="1" stop-color="${s.deep}" />
+    </radialGradient>
+    <linearGradient id="rim" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#fff" stop-opacity="0.95" /><stop offset="1" stop-color="#fff" stop-opacity="0.55" />
+    </linearGradient>
+  </defs>
+  <circle cx="256" cy="256" r="248" fill="#fff" />
+  <circle cx="256" cy="256" r="236" fill="url(#disc)" />
+  <circle cx="256" cy="256" r="206" fill="none" stroke="url(#rim)" stroke-width="5" />
+  <path d="M70 226A190 190 0 0 1 442 226" fill="none" stroke="#fff" stroke-opacity="0.12" stroke-width="60" />
+  ${broadcast(256, 148, 1, '#fff')}
+  <text x="256" y="318" text-anchor="middle" font-family="Montserrat" font-weight="800" font-size="132"
+    fill="#fff" letter-spacing="-3">${s.frequency}</text>
+  <text x="268" y="392" text-anchor="middle" font-family="Montserrat" font-weight="700" font-size="58"
+    fill="#fff" fill-opacity="0.92" letter-spacing="12">FM</text>
+</svg>`;
+}
+
+/** The station's icon for the card on its screen: a mast sending waves. */
+function icon(s: Station): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <defs>
+    <linearGradient id="mast" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${s.base}" /><stop offset="1" stop-color="${s.deep}" />
+    </linearGradient>
+  </defs>
+  <g fill="none" stroke="url(#mast)" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M120 84L82 214M120 84L158 214" />
+    <path d="M106 134H134M97 168L143 168M90 196L150 196" stroke-width="8" />
+    <path d="M106 134L143 168M134 134L97 168M97 168L150 196M143 168L90 196" stroke-width="6" stroke-opacity="0.7" />
+  </g>
+  <g fill="none" stroke="${s.base}" stroke-width="11" stroke-linecap="round">
+    <path d="M88 38A46 46 0 0 0 88 104" /><path d="M152 38A46 46 0 0 1 152 104" />
+  </g>
+  <g fill="none" stroke="${s.light}" stroke-width="11" stroke-linecap="round">
+    <path d="M62 16A76 76 0 0 0 62 126" /><path d="M178 16A76 76 0 0 1 178 126" />
+  </g>
+  <circle cx="120" cy="71" r="15" fill="${s.base}" />
+  <circle cx="115" cy="66" r="5" fill="#fff" fill-opacity="0.6" />
+</svg>`;
+}
+
+/** A soft wave across the width at height `y`, filled down to the bottom. */
+function wave(y: number, amplitude: number, phase: number, colour: string, opacity: number): string {
+  const w = 1080;
+  const points: string[] = [];
+  for (let x = 0; x <= w; x += 20) {
+    const v =
+      y +
+      amplitude * Math.sin((x / w) * Math.PI * 2 * 1.2 + phase) +
+      amplitude * 0.35 * Math.sin((x / w) * 7 + phase * 2);
+    points.push(`${x} ${v.toFixed(1)}`);
+  }
+  return `<path d="M0 2340L${points.join('L')}L1080 2340Z" fill="${colour}" fill-opacity="${opacity}" />`;
+}
+
+// Soft art needs no more pixels than this to stay crisp when the phone scales it to its screen.
+const backgroundSize = { width: 720, height: 1560 };
+
+/** The full-screen background: light paper, a glow where the station card sits, waves below. */
+function background(s: Station): string {
+  const cx = 540;
+  const cy = 640;
+  const rings = [420, 560, 720, 900]
+    .map(
+      (r) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${s.base}" stroke-opacity="0.07" stroke-width="3" />`,
+    )
+    .join('');
+  const diamonds: string[] = [];
+  for (let x = 30; x < 1080; x += 60) {
+    diamonds.push(
+      `<path d="M${x} 2270l14 14-14 14-14-14z" fill="none" stroke="${s.base}" stroke-width="3" />`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${backgroundSize.width}" height="${backgroundSize.height}" viewBox="0 0 1080 2340">
+  <defs>
+    <linearGradient id="paper" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${s.paper[0]}" /><stop offset="1" stop-color="${s.paper[1]}" />
+    </linearGradient>
+    <radialGradient id="glow" cx="${cx}" cy="${cy}" r="760" gradientUnits="userSpaceOnUse">
+      <stop offset="0" stop-color="#fff" stop-opacity="1" /><stop offset="0.55" stop-color="#fff" stop-opacity="0.55" />
+      <stop offset="1" stop-color="#fff" stop-opacity="0" />
+    </radialGradient>
+    <radialGradient id="blush" cx="900" cy="1450" r="620" gradientUnits="userSpaceOnUse">
+      <stop offset="0" stop-color="${s.light}" stop-opacity="0.22" /><stop offset="1" stop-color="${s.light}" stop-opacity="0" />
+    </radialGradient>
+    <radialGradient id="blush2" cx="120" cy="1200" r="520" gradientUnits="userSpaceOnUse">
+      <stop offset="0" stop-color="${s.base}" stop-opacity="0.1" /><stop offset="1" stop-color="${s.base}" stop-opacity="0" />
+    </radialGradient>
+  </defs>
+  <rect width="1080" height="2340" fill="url(#paper)" />
+  <rect width="1080" height="2340" fill="url(#blush2)" />
+  <rect width="1080" height="2340" fill="url(#blush)" />
+  <rect width="1080" height="2340" fill="url(#glow)" />
+  ${rings}
+  ${wave(1800, 40, 0.4, s.light, 0.12)}
+  ${wave(1900, 52, 2.1, s.base, 0.07)}
+  ${wave(2020, 36, 4.0, s.base, 0.08)}
+  ${wave(2130, 30, 5.3, s.deep, 0.07)}
+  <g opacity="0.28">${diamonds.join('')}</g>
+</svg>`;
+}
+
+interface Art {
+  file: string;
+  svg: string;
+  width: number;
+  height: number;
+  /** Palette size: soft backgrounds need few colours and compress far better with them. */
+  colours: number;
+  /** Box-blur radius applied before the palette is chosen; it evens out the rasteriser's gradient dither. */
+  smooth?: number;
+}
+
+const arts: Art[] = [
+  { file: 'RADIO_ENG.png', svg: badge(red), width: 512, height: 512, colours: 256 },
+  { file: 'RADIO_KURDI.png', svg: badge(green), width: 512, height: 512, colours: 256 },
+  { file: 'Radio_red_icon.png', svg: icon(red), width: 240, height: 240, colours: 256 },
+  { file: 'Radio_green_icon.png', svg: icon(green), width: 240, height: 240, colours: 256 },
+  { file: 'Radio-KU2.png', svg: background(red), ...backgroundSize, colours: 64, smooth: 2 },
+  { file: 'Radio-EN.png', svg: background(green), ...backgroundSize, colours: 64, smooth: 2 },
+];
+
+// ---- palette PNG: median cut over the picture's colours (with alpha), then an indexed file ----
+
+interface Box {
+  colours: Uint32Array;
+  counts: Uint32Array;
+}
+
+function channel(colour: number, c: number): number {
+  return (colour >>> (c * 8)) & 255;
+}
+
+function widest(box: Box): { channel: number; range: number; weight: number } {
+  let best = { channel: 0, range: -1, weight: 0 };
+  let weight = 0;
+  for (const count of box.counts) weight += count;
+  for (let c = 0; c < 4; c++) {
+    let min = 255;
+    let max = 0;
+    for (const colour of box.colours) {
+      const v = channel(colour, c);
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
+    if (max - min > best.range) best = { channel: c, range: max - min, weight };
+  }
+  return best;
+}
+
+function medianCut(colours: Uint32Array, counts: Uint32Array, size: number): number[] {
+  const boxes: Box[] = [{ colours, counts }];
+  while (boxes.length < size) {
+    let pick = -1;
+    let score = 0;
+    let cut = 0;
+    boxes.forEach((box, index) => {
+      if (box.colours.length < 2) return;
+      const { channel: c, range, weight } = widest(box);
+      const s = range * Math.sqrt(weight);
+      if (s > score) [pick, score, cut] = [index, s, c];
+    });
+    if (pick < 0) break;
+    const box = boxes[pick]!;
+    const order = [...box.colours.keys()].sort(
+      (a, b) => channel(box.colours[a]!, cut) - channel(box.colours[b]!, cut),
+    );
+    let total = 0;
+    for (const count of box.counts) total += count;
+    let running = 0;
+    let split = 1;
+    for (let i = 0; i < order.length - 1; i++) {
+      running += box.counts[order[i]!]!;
+      split = i + 1;
+      if (running * 2 >= total) break;
+    }
+    const part = (indexes: number[]): Box => ({
+      colours: Uint32Array.from(indexes, (i) => box.colours[i]!),
+      counts: Uint32Array.from(indexes, (i) => box.counts[i]!),
+    });
+    boxes.splice(pick, 1, part(order.slice(0, split)), part(order.slice(split)));
+  }
+  return boxes.map((box) => {
+    const sum = [0, 0, 0, 0];
+    let weight = 0;
+    box.colours.forEach((colour, i) => {
+      const count = box.counts[i]!;
+      weight += count;
+      for (let c = 0; c < 4; c++) sum[c]! += channel(colour, c) * count;
+    });
+    return sum.reduce((packed, v, c) => packed | (Math.round(v / weight) << (c * 8)), 0) >>> 0;
+  });
+}
+
+function nearest(palette: number[], colour: number): number {
+  let best = 0;
+  let bestDistance = Infinity;
+  palette.forEach((entry, index) => {
+    let distance = 0;
+    for (let c = 0; c < 4; c++) {
+      const d = channel(entry, c) - channel(colour, c);
+      distance += d * d;
+    }
+    if (distance < bestDistance) [best, bestDistance] = [index, distance];
+  });
+  return best;
+}
+
+/** Averages each pixel with its neighbours within `radius`, one direction at a time. */
+function boxBlur(rgba: Uint8Array, width: number, height: number, radius: number): Uint8Array {
+  const pass = (source: Uint8Array, horizontal: boolean): Uint8Array => {
+    const target = new Uint8Array(source.length);
+    const [outer, inner] = horizontal ? [height, width] : [width, height];
+    for (let o = 0; o < outer; o++) {
+      for (let i = 0; i < inner; i++) {
+        const sum = [0, 0, 0, 0];
+        let n = 0;
+        for (let k = Math.max(0, i - radius); k <= Math.min(inner - 1, i + radius); k++) {
+          const at = (horizontal ? o * width + k : k * width + o) * 4;
+          for (let c = 0; c < 4; c++) sum[c]! += source[at + c]!;
+          n++;
+        }
+        const at = (horizontal ? o * width + i : i * width + o) * 4;
+        for (let c = 0; c < 4; c++) target[at + c] = Math.round(sum[c]! / n);
+      }
+    }
+    return target;
+  };
+  return pass(pass(rgba, true), false);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** RGBA pixels to an 8-bit palette PNG. */
+function palettePng(rgba: Uint8Array, width: number, height: number, size: number): Buffer {
+  const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, width * height);
+  const histogram = new Map<number, number>();
+  for (const colour of pixels) {
+    // Fully transparent pixels are one colour whatever their RGB.
+    const key = channel(colour, 3) === 0 ? 0 : colour;
+    histogram.set(key, (histogram.get(key) ?? 0) + 1);
+  }
+  const colours = Uint32Array.from(histogram.keys());
+  const counts = Uint32Array.from(histogram.values());
+  const palette = histogram.size <= size ? [...colours] : medianCut(colours, counts, size);
+  const lookup = new Map<number, number>();
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const raw = pixels[y * width + x]!;
+      const colour = channel(raw, 3) === 0 ? 0 : raw;
+      let index = lookup.get(colour);
+      if (index === undefined) {
+        index = nearest(palette, colour);
+        lookup.set(colour, index);
+      }
+      rows[y * (width + 1) + 1 + x] = index;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  const plte = Buffer.from(
+    palette.flatMap((colour) => [channel(colour, 0), channel(colour, 1), channel(colour, 2)]),
+  );
+  const alpha = Buffer.from(palette.map((colour) => channel(colour, 3)));
+  const opaque = alpha.every((a) => a === 255);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', plte),
+    ...(opaque ? [] : [chunk('tRNS', alpha)]),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    for (const art of arts) {
+      const page = await browser.newPage({
+        viewport: { width: art.width, height: art.height },
+        deviceScaleFactor: 1,
+      });
+      await page.setContent(
+        `<!doctype html><style>${fontCss}html,body{margin:0;background:transparent}svg{display:block}</style>${art.svg}`,
+      );
+      await page.evaluate(async () => {
+        await document.fonts.load("800 40px 'Montserrat'");
+        await document.fonts.load("700 40px 'Montserrat'");
+      });
+      const shot = await page.screenshot({ omitBackground: true, type: 'png' });
+      // Chromium decodes its own screenshot back into RGBA pixels.
+      const base64 = await page.evaluate(async (png) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const bytes = context.getImageData(0, 0, image.width, image.height).data;
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      }, shot.toString('base64'));
+      await page.close();
+      const path = join(outDir, art.file);
+      const pixels = new Uint8Array(Buffer.from(base64, 'base64'));
+      const smoothed = art.smooth ? boxBlur(pixels, art.width, art.height, art.smooth) : pixels;
+      writeFileSync(path, palettePng(smoothed, art.width, art.height, art.colours));
+      console.log(`${art.file} ${art.width}×${art.height} ${Math.round(statSync(path).size / 1024)} KiB`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

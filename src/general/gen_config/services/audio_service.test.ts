@@ -1,0 +1,82 @@
+import { HtmlAudioPlayer } from './audio_service';
+
+/** The parts of a media element the player uses; a real one cannot play here. */
+class FakeAudioElement extends EventTarget {
+  preload = '';
+  src = '';
+  error: { code: number } | null = null;
+  play = vi.fn(async () => {
+    this.dispatchEvent(new Event('playing'));
+  });
+  pause = vi.fn();
+  load = vi.fn();
+  removeAttribute = vi.fn((name: string) => {
+    if (name === 'src') this.src = '';
+  });
+
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+let element: FakeAudioElement;
+let player: HtmlAudioPlayer;
+let drops: unknown[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  element = new FakeAudioElement();
+  player = new HtmlAudioPlayer(element as unknown as HTMLAudioElement);
+  drops = [];
+  player.onDrop((error) => drops.push(error));
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('HtmlAudioPlayer', () => {
+  it('plays the stream it opens and lets go of it on stop', async () => {
+    await player.open('http://127.0.0.1:8787/proxy/vantel963?mp=/stream;');
+    expect(element.src).toBe('http://127.0.0.1:8787/proxy/vantel963?mp=/stream;');
+    expect(element.play).toHaveBeenCalledTimes(1);
+    player.stop();
+    expect(element.src).toBe('');
+    expect(element.load).toHaveBeenCalled();
+  });
+
+  it.each(['error', 'ended'])('reports a playing stream lost on "%s", once', async (type) => {
+    await player.open('http://127.0.0.1:8787/a');
+    element.fire(type);
+    element.fire(type);
+    expect(drops).toHaveLength(1);
+  });
+
+  it('reports a stream that waits for data 8 s as lost, and not one that recovers', async () => {
+    await player.open('http://127.0.0.1:8787/a');
+    element.fire('waiting');
+    vi.advanceTimersByTime(7_000);
+    element.fire('playing');
+    vi.advanceTimersByTime(10_000);
+    expect(drops).toEqual([]);
+    element.fire('waiting');
+    vi.advanceTimersByTime(8_000);
+    expect(drops).toEqual([new Error('the stream stalled')]);
+  });
+
+  it.each([
+    [
+      'while opening',
+      async () => {
+        element.play.mockImplementationOnce(() => new Promise(() => undefined));
+        void player.open('http://127.0.0.1:8787/a');
+      },
+    ],
+    ['after a stop', async () => (await player.open('http://127.0.0.1:8787/a'), player.stop())],
+    ['while paused', async () => (await player.open('http://127.0.0.1:8787/a'), player.pause())],
+  ])('reports nothing %s', async (_when, reach) => {
+    await reach();
+    element.fire('error');
+    element.fire('waiting');
+    vi.advanceTimersByTime(20_000);
+    expect(drops).toEqual([]);
+  });
+});

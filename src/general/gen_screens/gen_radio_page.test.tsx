@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { RadioType } from '../../constants/configs';
+import { settings } from '../../constants/settings';
+import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
+import { registry } from '../gen_config/platform/registry';
+import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/audio_service_fake';
+import { GenRadioPage, onRadioTap } from './gen_radio_page';
+
+let state: GCRadioState;
+let player: FakeAudioPlayer;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  registry.clear();
+  const platform = fakeAudioPlatform();
+  player = platform.player;
+  state = registry.register(new GCRadioState(() => platform), { permanent: true });
+  await state.initAudioHandler();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  registry.clear();
+});
+
+async function settle(): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+describe('onRadioTap', () => {
+  it.each([
+    [
+      'a tap while a station plays stops it, even one started from the other screen',
+      95.7,
+      96.3,
+      true,
+      ['stop'],
+    ],
+    [
+      'a tap while nothing plays starts this station',
+      undefined,
+      96.3,
+      true,
+      [`open ${settings.radio963Url}`],
+    ],
+    [
+      'opening a screen while the other station plays switches to it',
+      95.7,
+      96.3,
+      false,
+      [`open ${settings.radio963Url}`],
+    ],
+    ['any frequency but 96.3 is the green station', undefined, 100, true, [`open ${settings.radio957Url}`]],
+  ])('%s', async (_case, playingFrequency, frequency, tapped, calls) => {
+    if (playingFrequency !== undefined) {
+      await onRadioTap(state, playingFrequency, { tapped: false });
+      await settle();
+      expect(state.isPlaying).toBe(true);
+    }
+    player.calls.length = 0;
+    await onRadioTap(state, frequency, { tapped });
+    await settle();
+    expect(player.calls).toEqual(calls);
+  });
+
+  it('leaves the flag down when the stream fails, so the next tap tries again', async () => {
+    player.outcomes.push('fails');
+    await onRadioTap(state, 96.3, { tapped: false });
+    await settle();
+    expect(state.isPlaying).toBe(false);
+    await onRadioTap(state, 96.3);
+    await settle();
+    expect(player.opened).toEqual([settings.radio963Url, settings.radio963Url]);
+    expect(state.isPlaying).toBe(true);
+  });
+
+  it('starts and stops nothing before the audio handler is set', async () => {
+    const early = new GCRadioState(() => fakeAudioPlatform());
+    await expect(onRadioTap(early, 96.3)).resolves.toBeUndefined();
+    expect(early.isPlaying).toBe(false);
+  });
+});
+
+describe('GenRadioPage', () => {
+  it.each([
+    [RadioType.RED, 'Vantel 96.3FM', settings.radio963Url, 'Radio-KU2.png'],
+    [RadioType.GREEN, 'Vantel 95.7FM', settings.radio957Url, 'Radio-EN.png'],
+  ])(
+    '%s starts its station once the first frame is up and toggles it on a tap',
+    async (type, title, url, background) => {
+      const { container } = render(<GenRadioPage radioType={type} />);
+      expect(container.querySelector('.radio-page__background')?.getAttribute('src')).toContain(background);
+      expect(player.opened).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(player.opened).toEqual([url]);
+      const station = screen.getByRole('button', { name: title });
+      expect(station).toHaveAttribute('aria-pressed', 'true');
+      expect(container.querySelector('.ripple')).toHaveAttribute('data-active');
+      expect(container.querySelectorAll('.ripple__ring')).toHaveLength(12);
+
+      fireEvent.click(station);
+      await settle();
+      expect(player.calls.at(-1)).toBe('stop');
+      expect(station).toHaveAttribute('aria-pressed', 'false');
+      expect(container.querySelector('.ripple')).not.toHaveAttribute('data-active');
+      expect(container.querySelector('canvas')?.hidden).toBe(true);
+    },
+  );
+
+  it('keeps the radio playing when the screen closes', async () => {
+    const { unmount } = render(<GenRadioPage radioType={RadioType.RED} />);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    unmount();
+    await settle();
+    expect(player.calls).not.toContain('stop');
+    expect(state.isPlaying).toBe(true);
+  });
+});

@@ -1,0 +1,162 @@
+import './gen_radio_page.css';
+import { mdiArrowLeft, mdiArrowRight, mdiPlay } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { RadioType } from '../../constants/configs';
+import { settings } from '../../constants/settings';
+import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
+import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
+import { Icon } from '../gen_config/platform/icon';
+import { navigator } from '../gen_config/platform/navigation';
+import { registry } from '../gen_config/platform/registry';
+import { documentDirection } from '../gen_config/platform/text_direction';
+import { tr } from '../gen_config/platform/translation';
+import { useController } from '../gen_config/platform/use_controller';
+import type { MediaItem } from '../gen_config/services/audio_service';
+import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
+import { tapFeedback } from '../gen_config/services/haptics';
+import { Ripple } from './ripple';
+import { SpectrumVisualizer } from './spectrum_visualizer';
+
+export interface RadioStation {
+  frequency: number;
+  title: string;
+  artwork: string;
+  background: string;
+  icon: string;
+  spectrumColors: readonly string[];
+  streamUrl: string;
+}
+
+export const radioStations: Record<RadioType, RadioStation> = {
+  [RadioType.RED]: {
+    frequency: 96.3,
+    title: 'Vantel 96.3FM',
+    artwork: 'assets/images/RADIO_ENG.png',
+    background: 'assets/images/Radio-KU2.png',
+    icon: 'assets/images/Radio_red_icon.png',
+    spectrumColors: ['#F44336', '#000000'],
+    streamUrl: settings.radio963Url,
+  },
+  [RadioType.GREEN]: {
+    frequency: 95.7,
+    title: 'Vantel 95.7FM',
+    artwork: 'assets/images/RADIO_KURDI.png',
+    background: 'assets/images/Radio-EN.png',
+    icon: 'assets/images/Radio_green_icon.png',
+    spectrumColors: ['#4CAF50', '#000000'],
+    streamUrl: settings.radio957Url,
+  },
+};
+
+/** 96.3 is the red station; every other frequency key the green one. */
+export function stationOf(frequency: number): RadioStation {
+  return frequency === 96.3 ? radioStations.RED : radioStations.GREEN;
+}
+
+export function radioMediaItem(station: RadioStation): MediaItem {
+  return {
+    id: station.streamUrl,
+    title: station.title,
+    album: 'Vantel',
+    artUri: station.artwork,
+    playable: true,
+  };
+}
+
+/**
+ * A tap stops whatever plays, whichever station started it; otherwise, and always when the screen
+ * opens (`tapped` false), it starts this station, replacing any other. Neither call is waited for.
+ */
+export async function onRadioTap(
+  radioState: GCRadioState,
+  frequency: number,
+  { tapped = true }: { tapped?: boolean } = {},
+): Promise<void> {
+  // Feedback is a courtesy: a device without haptics still plays the radio.
+  void tapFeedback('light').catch(() => undefined);
+  const handler = radioState.audioHandler;
+  if (!handler) return;
+  const item = radioMediaItem(stationOf(frequency));
+  if (tapped && radioState.isPlaying) void handler.stop();
+  else void handler.playMediaItem(item);
+}
+
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+const barCount = 120;
+const shortestBarMs = 500;
+const longestBarMs = 700;
+
+export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radioType: RadioType }) {
+  useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
+  const [radioState] = useState(() => registry.find(GCRadioState));
+  const station = radioStations[radioType];
+  const playing = radioState.isPlaying;
+
+  useEffect(() => {
+    void setEdgeToEdge('dark');
+    void setPreferredOrientations('portrait');
+    const frame = requestAnimationFrame(
+      () => void onRadioTap(radioState, station.frequency, { tapped: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [radioState, station]);
+
+  return (
+    <div className="radio-page" data-playing={playing || undefined}>
+      <img className="radio-page__background" src={assetUrl(station.background)} alt="" />
+      <header className="radio-page__bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => navigator.back()}>
+          <Icon
+            path={documentDirection() === 'rtl' ? mdiArrowRight : mdiArrowLeft}
+            size={28}
+            color="#121216"
+          />
+        </button>
+      </header>
+      <div className="radio-page__stage">
+        <SpectrumVisualizer
+          colors={station.spectrumColors}
+          barCount={barCount}
+          minPeriodMs={shortestBarMs}
+          maxPeriodMs={longestBarMs}
+          isPlaying={playing}
+        >
+          <div className="radio-page__card">
+            <button
+              type="button"
+              className="radio-page__tap"
+              aria-label={station.title}
+              aria-pressed={playing}
+              onClick={() => void onRadioTap(radioState, station.frequency)}
+            >
+              <Ripple color="#E0E0E0" ringCount={12} cycleMs={2300} minRadius={playing ? 90 : 0}>
+                <span className="radio-page__icon-card">
+                  <img src={assetUrl(station.icon)} alt="" width={120} height={120} />
+                </span>
+              </Ripple>
+            </button>
+          </div>
+        </SpectrumVisualizer>
+        <div className="radio-page__caption" aria-hidden="true">
+          <p className="radio-page__title" dir="ltr">
+            {station.title}
+          </p>
+          <p className="radio-page__status">
+            {playing ? (
+              <>
+                <span className="radio-page__live-dot" />
+                {tr('kGTVVanTelLiveText')}
+              </>
+            ) : (
+              <Icon path={mdiPlay} size={20} />
+            )}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+});
