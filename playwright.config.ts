@@ -26,6 +26,12 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: `npx tsx demo/main.ts`,
+      url: `http://127.0.0.1:${demoPort}/`,
+      env: { DEMO_PORT: String(demoPort) },
+      reuseExistingServer: !process.env.CI,
+    },
+    {
       command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,

@@ -1,0 +1,91 @@
+import { SEGMENT_SECONDS } from './media_library.ts';
+
+/** Segments listed in a live media playlist. */
+export const LIVE_WINDOW = 5;
+/** How many segments behind the live edge a segment may still be fetched. */
+export const LIVE_HISTORY = 30;
+
+/** The committed clips: H.264 Main 3.0 and AAC-LC, 640x360 at 25 fps. */
+const CODECS = 'avc1.4d401e,mp4a.40.2';
+
+export interface StreamVariant {
+  uri: string;
+  segments: Buffer[];
+}
+
+/** Peak and average bit rate of a rendition, from its segments' sizes. */
+function bandwidth(segments: Buffer[]): { peak: number; average: number } {
+  const rates = segments.map((s) => (s.length * 8) / SEGMENT_SECONDS);
+  return {
+    peak: Math.ceil(Math.max(...rates)),
+    average: Math.ceil(rates.reduce((a, b) => a + b, 0) / rates.length),
+  };
+}
+
+export function masterPlaylist(variant: StreamVariant): string {
+  const { peak, average } = bandwidth(variant.segments);
+  return [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+    `#EXT-X-STREAM-INF:BANDWIDTH=${peak},AVERAGE-BANDWIDTH=${average},RESOLUTION=640x360,FRAME-RATE=25.000,CODECS="${CODECS}"`,
+    variant.uri,
+    '',
+  ].join('\n');
+}
+
+const segmentMs = SEGMENT_SECONDS * 1000;
+
+/** Media sequence number of the oldest segment listed at this moment of the stream. */
+export function liveFirstSequence(elapsedMs: number): number {
+  return Math.max(0, Math.floor(elapsedMs / segmentMs));
+}
+
+/**
+ * The live media playlist at a moment of the stream: a window sliding over the loop of committed
+ * segments, one segment further every segment duration. Segment m plays loop segment m mod L; each
+ * wrap of the loop restarts the timestamps, so it is marked as a discontinuity, and the discontinuity
+ * sequence counts the wraps that have slid out of the window.
+ */
+export function liveMediaPlaylist(elapsedMs: number, loopLength: number): string {
+  const first = liveFirstSequence(elapsedMs);
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / loopLength)}`,
+  ];
+  for (let m = first; m < first + LIVE_WINDOW; m++) {
+    if (m > first && m % loopLength === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, liveSegmentUri(m));
+  }
+  return lines.join('\n') + '\n';
+}
+
+export const liveSegmentUri = (sequence: number) => `media_${sequence}.ts`;
+
+/** The loop segment behind a live segment's sequence number, or nothing when it is not (or no longer) live. */
+export function liveSegmentIndex(
+  sequence: number,
+  elapsedMs: number,
+  loopLength: number,
+): number | undefined {
+  const first = liveFirstSequence(elapsedMs);
+  if (sequence < first - LIVE_HISTORY || sequence >= first + LIVE_WINDOW) return undefined;
+  return sequence % loopLength;
+}
+
+/** A complete on-demand media playlist. */
+export function vodMediaPlaylist(segmentUris: string[]): string {
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+    '#EXT-X-PLAYLIST-TYPE:VOD',
+  ];
+  for (const uri of segmentUris) lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, uri);
+  lines.push('#EXT-X-ENDLIST');
+  return lines.join('\n') + '\n';
+}
