@@ -21,7 +21,8 @@ const english = {
   kGTVMirVueSearchHintText: 'Search',
   kGTVMirVueUnknownText: 'Unknown',
   kGTVMirVueConnectionToServerErrDisconnected: 'You are disconnected.\nPlease check your WIFI and try again.',
-  kGTVMirVueConnectionToServerErrServerUnreachable: 'Failed to connect to the server.\nPlease make sure your internet is operating properly.',
+  kGTVMirVueConnectionToServerErrServerUnreachable:
+    'Failed to connect to the server.\nPlease make sure your internet is operating properly.',
   kGTVMirVueConnectionToServerErrDatabase: 'Something went wrong.\nplease try again or contact support',
   kGTVMirVueConnectionToServerSuccess: 'Connected to the server successfully!',
   kGTVVanTelLanguageSwapText: 'كوردی (سۆرانی)',
@@ -63,9 +64,12 @@ export const GTranslationDB: { keys: Record<LocaleKey, Partial<Record<Translatio
       kGTVMirVueMoreLikeThisButtonText: 'MORELIKETHISArabic',
       kGTVMirVueSearchHintText: 'SearchArabic',
       kGTVMirVueUnknownText: 'UknownArabic',
-      kGTVMirVueConnectionToServerErrDisconnected: 'Arabic:You are disconnected.\nPlease check your WIFI and try again.',
-      kGTVMirVueConnectionToServerErrServerUnreachable: 'Arabic:Failed to connect to the server.\nPlease make sure your internet is operating properly.',
-      kGTVMirVueConnectionToServerErrDatabase: 'Arabic:Something went wrong.\nplease try again or contact support',
+      kGTVMirVueConnectionToServerErrDisconnected:
+        'Arabic:You are disconnected.\nPlease check your WIFI and try again.',
+      kGTVMirVueConnectionToServerErrServerUnreachable:
+        'Arabic:Failed to connect to the server.\nPlease make sure your internet is operating properly.',
+      kGTVMirVueConnectionToServerErrDatabase:
+        'Arabic:Something went wrong.\nplease try again or contact support',
       kGTVMirVueConnectionToServerSuccess: 'Connected to the server successfully!',
       kGTVVanTelLanguageSwapText: 'كوردی (سۆرانی)',
       kGTVVanTelBreakingNewsText: 'BreakingNewsArabic',
@@ -100,9 +104,12 @@ export const GTranslationDB: { keys: Record<LocaleKey, Partial<Record<Translatio
       kGTVMirVueMoreLikeThisButtonText: 'زياتر',
       kGTVMirVueSearchHintText: 'گەڕان',
       kGTVMirVueUnknownText: 'نەزانراو',
-      kGTVMirVueConnectionToServerErrDisconnected: 'ھێڵی ئینتەرنێتەکەت کار ناکات.\nتکایە دڵنیابەرەوە لە ھێڵی Wi-Fi کەت و دووبارە ھەوڵبدەرەوە',
-      kGTVMirVueConnectionToServerErrServerUnreachable: 'پەیوەندی کردن بە سێرڤەرەکەوە سەرکەوتوو نەبوو.\nتکایە دڵنیابە لەوەی ھێلی ئینتەرنێتەکەت بە دروستی کار دەکات.',
-      kGTVMirVueConnectionToServerErrDatabase: 'هەڵەیەک ڕوویدا.\nتکایە دووبارە هەوڵ بدە یان پەیوەندی بکە بە تیمی پشتگیری.',
+      kGTVMirVueConnectionToServerErrDisconnected:
+        'ھێڵی ئینتەرنێتەکەت کار ناکات.\nتکایە دڵنیابەرەوە لە ھێڵی Wi-Fi کەت و دووبارە ھەوڵبدەرەوە',
+      kGTVMirVueConnectionToServerErrServerUnreachable:
+        'پەیوەندی کردن بە سێرڤەرەکەوە سەرکەوتوو نەبوو.\nتکایە دڵنیابە لەوەی ھێلی ئینتەرنێتەکەت بە دروستی کار دەکات.',
+      kGTVMirVueConnectionToServerErrDatabase:
+        'هەڵەیەک ڕوویدا.\nتکایە دووبارە هەوڵ بدە یان پەیوەندی بکە بە تیمی پشتگیری.',
       kGTVMirVueConnectionToServerSuccess: 'پەیوەندی کردن بە سێرڤەرەکەوە بەسەرکەوتوویی ئەنجامدرا!',
       kGTVVanTelLanguageSwapText: 'English',
       kGTVVanTelBreakingNewsText: 'BreakingNewsKurdish',

@@ -1,5 +1,62 @@
-import { RoutePlaceholderPage } from './route_placeholder_page';
+import './gen_home_language_select_page.css';
+import { useEffect, useRef } from 'react';
+import { LanguageEnum } from '../../constants/configs';
+import { routeNames } from '../gen_config/controllers/gc_get_pages';
+import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
+import { navigator } from '../gen_config/platform/navigation';
+import { registry } from '../gen_config/platform/registry';
+import { setEdgeToEdge } from '../gen_config/services/device_chrome';
 
+const images = `${import.meta.env.BASE_URL}assets/images/`;
+
+const choices = [
+  { language: LanguageEnum.Kr, image: 'lang-kr-icon.png', name: 'کوردی' },
+  { language: LanguageEnum.En, image: 'lang-en-icon.png', name: 'English' },
+] as const;
+
+/** The first visit to the news: the viewer picks Kurdish or English, which is stored. */
 export function GenHomeLanguageSelectPage() {
-  return <RoutePlaceholderPage name="/LanguageSelect" />;
+  const language = useRef(registry.find(GCLanguageLogic)).current;
+  const busy = useRef(false);
+
+  useEffect(() => {
+    // Light status bar icons over the dark picture.
+    void setEdgeToEdge('light');
+  }, []);
+
+  const choose = async (forceLang: LanguageEnum) => {
+    if (busy.current) return;
+    busy.current = true;
+    // Stored before the news opens, so a choice survives the app being closed right after the tap.
+    await language.changeLanguage({ forceLang, saveForcedLang: true });
+    navigator.offNamed(routeNames.vanTelTvHome);
+  };
+
+  return (
+    <div className="gen-language-select-page" data-testid="gen-language-select-page">
+      <img
+        className="gen-language-select-background"
+        src={`${images}lang-select-bgrnd.png`}
+        alt=""
+        draggable={false}
+      />
+      <div className="gen-language-select-column">
+        {choices.map(({ language: forceLang, image, name }) => (
+          <button
+            key={forceLang}
+            type="button"
+            className="gen-language-select-choice"
+            onClick={() => void choose(forceLang)}
+          >
+            <img
+              src={`${images}${image}`}
+              alt={name}
+              lang={forceLang === LanguageEnum.Kr ? 'ckb' : 'en'}
+              draggable={false}
+            />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
 }

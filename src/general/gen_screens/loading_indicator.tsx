@@ -1,9 +1,23 @@
 /** The app's circular progress indicator. */
-export function LoadingIndicator({ size = 64, color = 'var(--color-primary)' }: { size?: number; color?: string }) {
+export function LoadingIndicator({
+  size = 64,
+  color = 'var(--color-primary)',
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <div className="loading-indicator" role="progressbar" aria-label="Loading">
       <svg width={size} height={size} viewBox="0 0 48 48" style={{ color }}>
-        <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
+        <circle
+          cx="24"
+          cy="24"
+          r="20"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="4"
+          strokeLinecap="round"
+        />
       </svg>
     </div>
   );

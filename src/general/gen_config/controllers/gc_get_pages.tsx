@@ -29,16 +29,25 @@ function buildPages(): readonly RouteDefinition[] {
     { name: routeNames.home, page: () => <GenHomePage /> },
     {
       name: routeNames.liveSection,
-      page: lazyScreen(async () => (await import('../../gen_screens/gen_home_live_section_page')).GenHomeLiveSectionPage),
+      page: lazyScreen(
+        async () => (await import('../../gen_screens/gen_home_live_section_page')).GenHomeLiveSectionPage,
+      ),
     },
-    { name: routeNames.settings, page: lazyScreen(async () => (await import('../../gen_screens/settings_page')).SettingsPage) },
+    {
+      name: routeNames.settings,
+      page: lazyScreen(async () => (await import('../../gen_screens/settings_page')).SettingsPage),
+    },
     {
       name: routeNames.languageSelect,
       page: lazyScreen(
-        async () => (await import('../../gen_screens/gen_home_language_select_page')).GenHomeLanguageSelectPage,
+        async () =>
+          (await import('../../gen_screens/gen_home_language_select_page')).GenHomeLanguageSelectPage,
       ),
     },
-    { name: routeNames.loading, page: lazyScreen(async () => (await import('../../gen_screens/loading_page')).LoadingPage) },
+    {
+      name: routeNames.loading,
+      page: lazyScreen(async () => (await import('../../gen_screens/loading_page')).LoadingPage),
+    },
     {
       name: routeNames.gpsRetry,
       page: lazyScreen(async () => (await import('../../../gps_retry_page/gps_retry_page')).GPSRetryPage),
@@ -46,12 +55,15 @@ function buildPages(): readonly RouteDefinition[] {
     {
       name: routeNames.vanTelTvHome,
       page: lazyScreen(
-        async () => (await import('../../../vantel_tv/vantel_tv_screens/van_tel_tv_home_page')).VanTelTvHomePage,
+        async () =>
+          (await import('../../../vantel_tv/vantel_tv_screens/van_tel_tv_home_page')).VanTelTvHomePage,
       ),
     },
     {
       name: routeNames.mirVueHome,
-      page: lazyScreen(async () => (await import('../../../mirvue/mirvue_screens/mir_vue_home_page')).MirVueHomePage),
+      page: lazyScreen(
+        async () => (await import('../../../mirvue/mirvue_screens/mir_vue_home_page')).MirVueHomePage,
+      ),
     },
   ];
 }

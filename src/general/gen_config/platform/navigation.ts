@@ -2,8 +2,11 @@ import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactElement } from 'react';
 import { PageScope } from './page_scope';
 
-/** How a page comes in: the default slide, from below, or from above with an ease-in cubic curve. */
-export type PageTransition = 'default' | 'fromBelow' | 'fromAbove';
+/**
+ * How a page comes in: the default slide, from below, or from above with an ease-in cubic curve.
+ * The first page of the run has none: it is simply there.
+ */
+export type PageTransition = 'default' | 'fromBelow' | 'fromAbove' | 'none';
 /** Pages fill the screen; sheets and dialogs sit over the page beneath and close first on back. */
 export type EntryKind = 'page' | 'sheet' | 'dialog';
 
@@ -143,13 +146,15 @@ export class Navigator {
   }
 
   push(element: ReactElement, options: PushOptions, kind: EntryKind = 'page'): Promise<unknown> {
+    const key = this.nextKey++;
+    const defaultTransition: PageTransition = key === 1 ? 'none' : kind === 'sheet' ? 'fromBelow' : 'default';
     return new Promise((resolve) => {
       this.stack.push({
-        key: this.nextKey++,
+        key,
         name: options.name ?? pageName(element),
         kind,
         element,
-        transition: options.transition ?? (kind === 'sheet' ? 'fromBelow' : 'default'),
+        transition: options.transition ?? defaultTransition,
         backSwipe: options.backSwipe ?? false,
         scope: new PageScope(),
         settle: resolve,

@@ -1,0 +1,175 @@
+// The live TV player: video.js with its own HLS engine (VHS), the controls of the live screen, and
+// recovery from a dropped stream. Loaded with the live screen's player, never on the entry route.
+import 'video.js/dist/video-js.css';
+import videojs from 'video.js';
+
+type Player = ReturnType<typeof videojs>;
+
+/** Waits between reloads of the source after the player gives up on it; then the error display shows. */
+const reloadDelaysMs = [1000, 2000, 4000];
+/** How long playback may stand still, while it should be playing, before the source is reloaded. */
+const stallLimitMs = 15_000;
+
+const mediaErrNetwork = 2;
+
+/** The MediaError code of what the player reports, which may be a code, a text or an error object. */
+function mediaErrorCode(error: unknown): number {
+  const code = typeof error === 'number' ? error : Number((error as { code?: unknown } | null)?.code);
+  return code >= 1 && code <= 5 ? code : mediaErrNetwork;
+}
+
+interface Source {
+  src: string;
+  type: string;
+}
+
+function playerOptions(source: Source) {
+  return {
+    autoplay: true,
+    loop: false,
+    controls: true,
+    preload: 'auto',
+    playsinline: true,
+    fluid: true,
+    aspectRatio: '16:9',
+    liveui: true,
+    disablePictureInPicture: true,
+    enableDocumentPictureInPicture: false,
+    // The page is already full screen in landscape: no way into the browser's own full screen.
+    userActions: { doubleClick: false },
+    controlBar: {
+      children: [
+        'playToggle',
+        'skipBackward',
+        'skipForward',
+        'muteToggle',
+        'currentTimeDisplay',
+        'timeDivider',
+        'durationDisplay',
+        'liveDisplay',
+        'seekToLive',
+        'customControlSpacer',
+      ],
+      skipButtons: { backward: 10, forward: 10 },
+    },
+    // VHS even where the browser plays HLS itself, so every device runs the same engine.
+    html5: { vhs: { overrideNative: true }, nativeAudioTracks: false, nativeVideoTracks: false },
+    sources: [source],
+  };
+}
+
+/**
+ * Creates the player for `url` inside `holder` and starts it. VHS retries failed playlist and
+ * segment loads by itself; when the player still reports an error, or playback stands still for
+ * `stallLimitMs`, the source is reloaded after each of `reloadDelaysMs`. Only after the last of
+ * those does the player's error display show, with a retry button. Returns the disposer.
+ */
+export function startLivePlayer(holder: HTMLElement, url: string): () => void {
+  const element = document.createElement('video-js');
+  holder.append(element);
+  const source: Source = { src: url, type: 'application/x-mpegURL' };
+  const player: Player = videojs(element, playerOptions(source));
+
+  let attempt = 0;
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  // From a change of source until the new one starts loading; its start clears any error shown.
+  let sourceChanging = false;
+  let failurePending = false;
+  let raisingFailure = false;
+  let lastTime: number | undefined;
+  let lastProgressAt = Date.now();
+
+  const reload = () => {
+    reloadTimer = undefined;
+    lastTime = undefined;
+    lastProgressAt = Date.now();
+    sourceChanging = true;
+    player.src(source);
+    void player.play()?.catch(() => undefined);
+  };
+  player.on('loadstart', () => {
+    sourceChanging = false;
+  });
+
+  const showFailure = (code: number) => {
+    failurePending = false;
+    if (player.isDisposed()) return;
+    raisingFailure = true;
+    player.error(code);
+    raisingFailure = false;
+  };
+
+  // The hook is global; it answers only for this player's errors.
+  const beforeError = (target: Player, error: unknown) => {
+    if (target !== player || error === null || raisingFailure) return error;
+    if (attempt < reloadDelaysMs.length) {
+      if (reloadTimer === undefined) {
+        player.addClass('vjs-waiting');
+        reloadTimer = setTimeout(reload, reloadDelaysMs[attempt++]);
+      }
+      return null;
+    }
+    // Shown with the player's own wording for its kind; the engine's text names addresses and formats.
+    const code = mediaErrorCode(error);
+    if (!sourceChanging) return code;
+    if (!failurePending) {
+      failurePending = true;
+      player.one('loadstart', () => setTimeout(() => showFailure(code)));
+    }
+    return null;
+  };
+  videojs.hook('beforeerror', beforeError);
+
+  // Progress is the position moving on from the first one seen after a (re)load.
+  player.on('timeupdate', () => {
+    const time = player.currentTime() ?? 0;
+    const moved = lastTime !== undefined && time !== lastTime;
+    lastTime = time;
+    if (!moved) return;
+    lastProgressAt = Date.now();
+    attempt = 0;
+  });
+
+  const watchdog = setInterval(() => {
+    if (player.paused() || player.error() || reloadTimer !== undefined) {
+      lastProgressAt = Date.now();
+      return;
+    }
+    if (Date.now() - lastProgressAt >= stallLimitMs) player.error(mediaErrNetwork);
+  }, 1000);
+
+  const errorDisplay = player.getChild('ErrorDisplay');
+  errorDisplay?.on('modalopen', () => {
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.className = 'live-player-retry';
+    retry.textContent = player.localize('Retry');
+    retry.addEventListener('click', () => {
+      attempt = 0;
+      player.error(null);
+      reload();
+    });
+    errorDisplay.contentEl().append(retry);
+  });
+
+  // Pauses while the app is in the background and resumes when it returns.
+  let pausedInBackground = false;
+  const onVisibility = () => {
+    if (document.hidden) {
+      pausedInBackground = !player.paused();
+      if (pausedInBackground) player.pause();
+    } else if (pausedInBackground) {
+      pausedInBackground = false;
+      void player.play()?.catch(() => undefined);
+    }
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    clearInterval(watchdog);
+    clearTimeout(reloadTimer);
+    videojs.removeHook('beforeerror', beforeError);
+    if (!player.isDisposed()) player.dispose();
+  };
+}
