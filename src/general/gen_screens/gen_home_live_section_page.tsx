@@ -8,6 +8,7 @@ import { routeNames } from '../gen_config/controllers/gc_get_pages';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { useController } from '../gen_config/platform/use_controller';
+import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { GenLivePage } from './gen_live_page';
 import { GenRadioPage } from './gen_radio_page';
@@ -61,6 +62,7 @@ function ChoiceButton({ choice }: { choice: Choice }) {
 /** The two live TV channels and the two radio stations. */
 export function GenHomeLiveSectionPage() {
   useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
+  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
 
   // The live TV page turns the screen and sets the bars for itself; back on top, this page sets its own.
   useEffect(

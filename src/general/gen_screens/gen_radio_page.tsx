@@ -12,6 +12,7 @@ import { registry } from '../gen_config/platform/registry';
 import { documentDirection } from '../gen_config/platform/text_direction';
 import { tr } from '../gen_config/platform/translation';
 import { useController } from '../gen_config/platform/use_controller';
+import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import type { MediaItem } from '../gen_config/services/audio_service';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { tapFeedback } from '../gen_config/services/haptics';
@@ -92,6 +93,7 @@ const longestBarMs = 700;
 
 export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radioType: RadioType }) {
   useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
+  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
   const [radioState] = useState(() => registry.find(GCRadioState));
   const station = radioStations[radioType];
   const playing = radioState.isPlaying;
