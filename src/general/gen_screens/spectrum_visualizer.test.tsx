@@ -116,9 +116,20 @@ describe('SpectrumVisualizer', () => {
     });
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(272);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(272);
+    // jsdom has no layout, so nothing ever resizes.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   function view(isPlaying: boolean) {
     return (

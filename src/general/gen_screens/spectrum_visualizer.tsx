@@ -130,12 +130,10 @@ export function SpectrumVisualizer({
     const context = element?.getContext('2d');
     if (!isPlaying || !element || !child || !context) return;
     const values = new Float64Array(barCount);
-    let size = { width: -1, height: -1 };
+    let size = { width: 0, height: 0 };
 
-    const fit = () => {
-      const width = child.offsetWidth;
-      const height = child.offsetHeight;
-      if (width === size.width && height === size.height) return;
+    // Sized when the child's box changes, never from the frame loop, so a frame forces no layout.
+    const fit = (width: number, height: number) => {
       size = { width, height };
       const ratio = window.devicePixelRatio || 1;
       element.width = Math.round((width + 2 * overhang) * ratio);
@@ -143,10 +141,12 @@ export function SpectrumVisualizer({
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       bars.painter.layout(overhang, overhang, width, height);
     };
+    fit(child.offsetWidth, child.offsetHeight);
+    const resizes = new ResizeObserver(() => fit(child.offsetWidth, child.offsetHeight));
+    resizes.observe(child);
 
     // One loop for every bar: each bar's value follows from the time since the view was shown.
     let frame = requestAnimationFrame(function draw(now: number) {
-      fit();
       const elapsed = Math.max(0, now - bars.startedAt);
       for (let bar = 0; bar < barCount; bar++) values[bar] = barValue(elapsed, bars.periodsMs[bar]);
       context.clearRect(0, 0, size.width + 2 * overhang, size.height + 2 * overhang);
@@ -155,6 +155,7 @@ export function SpectrumVisualizer({
     });
     return () => {
       cancelAnimationFrame(frame);
+      resizes.disconnect();
       context.clearRect(0, 0, element.width, element.height);
     };
   }, [isPlaying, barCount, bars]);
