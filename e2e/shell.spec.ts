@@ -56,6 +56,22 @@ test.describe('shell', () => {
       .toBe('#121216');
   });
 
+  test("the browser's back closes the top page, twice in a row, and stops at the entry screen", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const entry = page.getByTestId('gen-home-page');
+    const liveSection = page.getByTestId('gen-live-section-page');
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('button', { name: 'LIVE' }).click();
+      await expect(liveSection).toBeVisible();
+      await page.goBack();
+      await expect(liveSection).toHaveCount(0);
+      await expect(entry).toBeVisible();
+    }
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   for (const [what, stored] of [
     ['an unknown language text', 'De'],
     ['a language that is not text', { lang: 'En' }],
