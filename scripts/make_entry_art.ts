@@ -1,30 +1,25 @@
 // Draws the entry, live section and language choice artwork as SVG, rasterises it with headless
 // Chromium and writes it as palette PNGs, which keeps each file small.
 // Run from the project: `npm exec -- tsx scripts/make_entry_art.ts`.
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type FontFile, palettePng, withRasteriser } from './art_png.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public/assets/images');
-const fontDir = join(root, 'node_modules/@fontsource');
+const montserrat = join(root, 'node_modules/@fontsource/montserrat/files');
+const vazirmatn = join(root, 'node_modules/@fontsource/vazirmatn/files');
 
 const red = '#E93D25';
 const ink = '#121216';
 
-function font(family: string, file: string, weight: number): string {
-  const data = readFileSync(join(fontDir, file)).toString('base64');
-  return `@font-face{font-family:'${family}';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
-}
-
-const fontCss = [
-  font('Montserrat', 'montserrat/files/montserrat-latin-800-normal.woff2', 800),
-  font('Montserrat', 'montserrat/files/montserrat-latin-600-normal.woff2', 600),
-  font('Vazirmatn', 'vazirmatn/files/vazirmatn-arabic-800-normal.woff2', 800),
-  font('Vazirmatn', 'vazirmatn/files/vazirmatn-arabic-500-normal.woff2', 500),
-].join('');
+const fonts: FontFile[] = [
+  { family: 'Montserrat', weight: 800, path: join(montserrat, 'montserrat-latin-800-normal.woff2') },
+  { family: 'Montserrat', weight: 600, path: join(montserrat, 'montserrat-latin-600-normal.woff2') },
+  { family: 'Vazirmatn', weight: 800, path: join(vazirmatn, 'vazirmatn-arabic-800-normal.woff2') },
+  { family: 'Vazirmatn', weight: 500, path: join(vazirmatn, 'vazirmatn-arabic-500-normal.woff2') },
+];
 
 /** Concentric circles, faint: the broadcast rings that recur through the artwork. */
 function rings(cx: number, cy: number, radii: number[], stroke: string, opacity: number): string {
@@ -219,169 +214,18 @@ const arts: Art[] = [
   },
 ];
 
-type Rgba = [number, number, number, number];
-
-/** Median cut over the distinct colours, weighted by how often each occurs. */
-function palette(pixels: Uint8Array, size: number): Rgba[] {
-  const counts = new Map<number, number>();
-  for (let i = 0; i < pixels.length; i += 4) {
-    // Fully transparent pixels are all one colour.
-    const key =
-      pixels[i + 3] === 0
-        ? 0
-        : ((pixels[i]! << 24) | (pixels[i + 1]! << 16) | (pixels[i + 2]! << 8) | pixels[i + 3]!) >>> 0;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const colours = [...counts].map(([key, count]) => ({
-    c: [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255] as Rgba,
-    count,
-  }));
-  type Box = typeof colours;
-  const spread = (box: Box) => {
-    let best = { channel: 0, range: -1 };
-    for (let channel = 0; channel < 4; channel++) {
-      let low = 255;
-      let high = 0;
-      for (const { c } of box) {
-        low = Math.min(low, c[channel]!);
-        high = Math.max(high, c[channel]!);
-      }
-      if (high - low > best.range) best = { channel, range: high - low };
-    }
-    return best;
-  };
-  const weight = (box: Box) => box.reduce((sum, { count }) => sum + count, 0);
-  const boxes: Box[] = [colours];
-  while (boxes.length < size) {
-    let pick = -1;
-    let score = 0;
-    boxes.forEach((box, index) => {
-      if (box.length < 2) return;
-      const value = spread(box).range * Math.sqrt(weight(box));
-      if (value > score) {
-        score = value;
-        pick = index;
-      }
-    });
-    if (pick < 0) break;
-    const box = boxes[pick]!;
-    const { channel } = spread(box);
-    box.sort((a, b) => a.c[channel]! - b.c[channel]!);
-    const half = weight(box) / 2;
-    let seen = 0;
-    let cut = 1;
-    for (; cut < box.length - 1; cut++) {
-      seen += box[cut - 1]!.count;
-      if (seen >= half) break;
-    }
-    boxes.splice(pick, 1, box.slice(0, cut), box.slice(cut));
-  }
-  return boxes.map((box) => {
-    const total = weight(box);
-    const mean = [0, 1, 2, 3].map((ch) =>
-      Math.round(box.reduce((sum, { c, count }) => sum + c[ch]! * count, 0) / total),
+await withRasteriser(fonts, async (rasterise) => {
+  for (const art of arts) {
+    const [vw, vh] = art.viewBox;
+    const rgba = await rasterise(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${art.width}" height="${art.height}" viewBox="0 0 ${vw} ${vh}">${art.svg}</svg>`,
+      art.width,
+      art.height,
     );
-    return mean as Rgba;
-  });
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An 8-bit palette PNG (colour type 3) with per-entry transparency. */
-function palettePng(pixels: Uint8Array, width: number, height: number): Buffer {
-  const colours = palette(pixels, 256);
-  const nearest = new Map<number, number>();
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      const key =
-        ((pixels[i]! << 24) | (pixels[i + 1]! << 16) | (pixels[i + 2]! << 8) | pixels[i + 3]!) >>> 0;
-      let index = nearest.get(key);
-      if (index === undefined) {
-        let best = Infinity;
-        index = 0;
-        colours.forEach((c, k) => {
-          const d =
-            (c[0] - pixels[i]!) ** 2 +
-            (c[1] - pixels[i + 1]!) ** 2 +
-            (c[2] - pixels[i + 2]!) ** 2 +
-            2 * (c[3] - pixels[i + 3]!) ** 2;
-          if (d < best) {
-            best = d;
-            index = k;
-          }
-        });
-        nearest.set(key, index);
-      }
-      rows[y * (width + 1) + 1 + x] = index;
-    }
+    const target = join(outDir, art.file);
+    writeFileSync(target, palettePng(rgba, art.width, art.height));
+    console.log(
+      `${art.file.padEnd(26)} ${art.width}×${art.height}  ${(statSync(target).size / 1024).toFixed(1)} KB`,
+    );
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 3, 0, 0, 0], 8);
-  const alphas = colours.map((c) => c[3]);
-  while (alphas.length > 0 && alphas.at(-1) === 255) alphas.pop();
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', Buffer.from(colours.flatMap((c) => [c[0], c[1], c[2]]))),
-    ...(alphas.length > 0 ? [chunk('tRNS', Buffer.from(alphas))] : []),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage();
-    for (const art of arts) {
-      await page.setViewportSize({ width: art.width, height: art.height });
-      const [vw, vh] = art.viewBox;
-      await page.setContent(
-        `<!doctype html><html><head><style>${fontCss}html,body{margin:0;background:transparent}svg{display:block}</style></head>` +
-          `<body><svg xmlns="http://www.w3.org/2000/svg" width="${art.width}" height="${art.height}" viewBox="0 0 ${vw} ${vh}">${art.svg}</svg></body></html>`,
-      );
-      await page.evaluate(async () => {
-        await document.fonts.ready;
-      });
-      const shot = await page.screenshot({
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: art.width, height: art.height },
-      });
-      // Chromium decodes its own screenshot back into pixels for the palette encoder.
-      const rgba = await page.evaluate(async (base64) => {
-        const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }), {
-          premultiplyAlpha: 'none',
-        });
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-        let text = '';
-        for (let i = 0; i < data.length; i += 0x8000)
-          text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-        return btoa(text);
-      }, shot.toString('base64'));
-      const target = join(outDir, art.file);
-      writeFileSync(target, palettePng(Buffer.from(rgba, 'base64'), art.width, art.height));
-      console.log(
-        `${art.file.padEnd(26)} ${art.width}×${art.height}  ${(statSync(target).size / 1024).toFixed(1)} KB`,
-      );
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+});

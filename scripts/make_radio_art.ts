@@ -1,11 +1,10 @@
 // Draws the radio artwork as SVG (station badges, station icons, the two screen backgrounds),
 // rasterises it with headless Chromium and writes palette PNGs, which keeps each file small.
 // Run from the project: `npm exec -- tsx scripts/make_radio_art.ts`.
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { type FontFile, palettePng, withRasteriser } from './art_png.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public/assets/images');
@@ -34,13 +33,11 @@ const green: Station = {
   paper: ['#F6FBF5', '#E2F1E2'],
 };
 
-function fontFace(file: string, weight: number): string {
-  const data = readFileSync(join(root, 'node_modules/@fontsource/montserrat/files', file)).toString('base64');
-  return `@font-face{font-family:'Montserrat';font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2');}`;
-}
-
-const fontCss =
-  fontFace('montserrat-latin-800-normal.woff2', 800) + fontFace('montserrat-latin-700-normal.woff2', 700);
+const fontDir = join(root, 'node_modules/@fontsource/montserrat/files');
+const fonts: FontFile[] = [
+  { family: 'Montserrat', weight: 800, path: join(fontDir, 'montserrat-latin-800-normal.woff2') },
+  { family: 'Montserrat', weight: 700, path: join(fontDir, 'montserrat-latin-700-normal.woff2') },
+];
 
 /** The broadcast sign: a dot with two arcs on each side. */
 function broadcast(cx: number, cy: number, scale: number, colour: string): string {
@@ -186,92 +183,6 @@ const arts: Art[] = [
   { file: 'Radio-EN.png', svg: background(green), ...backgroundSize, colours: 64, smooth: 2 },
 ];
 
-// ---- palette PNG: median cut over the picture's colours (with alpha), then an indexed file ----
-
-interface Box {
-  colours: Uint32Array;
-  counts: Uint32Array;
-}
-
-function channel(colour: number, c: number): number {
-  return (colour >>> (c * 8)) & 255;
-}
-
-function widest(box: Box): { channel: number; range: number; weight: number } {
-  let best = { channel: 0, range: -1, weight: 0 };
-  let weight = 0;
-  for (const count of box.counts) weight += count;
-  for (let c = 0; c < 4; c++) {
-    let min = 255;
-    let max = 0;
-    for (const colour of box.colours) {
-      const v = channel(colour, c);
-      if (v < min) min = v;
-      if (v > max) max = v;
-    }
-    if (max - min > best.range) best = { channel: c, range: max - min, weight };
-  }
-  return best;
-}
-
-function medianCut(colours: Uint32Array, counts: Uint32Array, size: number): number[] {
-  const boxes: Box[] = [{ colours, counts }];
-  while (boxes.length < size) {
-    let pick = -1;
-    let score = 0;
-    let cut = 0;
-    boxes.forEach((box, index) => {
-      if (box.colours.length < 2) return;
-      const { channel: c, range, weight } = widest(box);
-      const s = range * Math.sqrt(weight);
-      if (s > score) [pick, score, cut] = [index, s, c];
-    });
-    if (pick < 0) break;
-    const box = boxes[pick]!;
-    const order = [...box.colours.keys()].sort(
-      (a, b) => channel(box.colours[a]!, cut) - channel(box.colours[b]!, cut),
-    );
-    let total = 0;
-    for (const count of box.counts) total += count;
-    let running = 0;
-    let split = 1;
-    for (let i = 0; i < order.length - 1; i++) {
-      running += box.counts[order[i]!]!;
-      split = i + 1;
-      if (running * 2 >= total) break;
-    }
-    const part = (indexes: number[]): Box => ({
-      colours: Uint32Array.from(indexes, (i) => box.colours[i]!),
-      counts: Uint32Array.from(indexes, (i) => box.counts[i]!),
-    });
-    boxes.splice(pick, 1, part(order.slice(0, split)), part(order.slice(split)));
-  }
-  return boxes.map((box) => {
-    const sum = [0, 0, 0, 0];
-    let weight = 0;
-    box.colours.forEach((colour, i) => {
-      const count = box.counts[i]!;
-      weight += count;
-      for (let c = 0; c < 4; c++) sum[c]! += channel(colour, c) * count;
-    });
-    return sum.reduce((packed, v, c) => packed | (Math.round(v / weight) << (c * 8)), 0) >>> 0;
-  });
-}
-
-function nearest(palette: number[], colour: number): number {
-  let best = 0;
-  let bestDistance = Infinity;
-  palette.forEach((entry, index) => {
-    let distance = 0;
-    for (let c = 0; c < 4; c++) {
-      const d = channel(entry, c) - channel(colour, c);
-      distance += d * d;
-    }
-    if (distance < bestDistance) [best, bestDistance] = [index, distance];
-  });
-  return best;
-}
-
 /** Averages each pixel with its neighbours within `radius`, one direction at a time. */
 function boxBlur(rgba: Uint8Array, width: number, height: number, radius: number): Uint8Array {
   const pass = (source: Uint8Array, horizontal: boolean): Uint8Array => {
@@ -295,101 +206,12 @@ function boxBlur(rgba: Uint8Array, width: number, height: number, radius: number
   return pass(pass(rgba, true), false);
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** RGBA pixels to an 8-bit palette PNG. */
-function palettePng(rgba: Uint8Array, width: number, height: number, size: number): Buffer {
-  const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, width * height);
-  const histogram = new Map<number, number>();
-  for (const colour of pixels) {
-    // Fully transparent pixels are one colour whatever their RGB.
-    const key = channel(colour, 3) === 0 ? 0 : colour;
-    histogram.set(key, (histogram.get(key) ?? 0) + 1);
+await withRasteriser(fonts, async (rasterise) => {
+  for (const art of arts) {
+    const pixels = await rasterise(art.svg, art.width, art.height);
+    const smoothed = art.smooth ? boxBlur(pixels, art.width, art.height, art.smooth) : pixels;
+    const path = join(outDir, art.file);
+    writeFileSync(path, palettePng(smoothed, art.width, art.height, art.colours));
+    console.log(`${art.file} ${art.width}×${art.height} ${Math.round(statSync(path).size / 1024)} KiB`);
   }
-  const colours = Uint32Array.from(histogram.keys());
-  const counts = Uint32Array.from(histogram.values());
-  const palette = histogram.size <= size ? [...colours] : medianCut(colours, counts, size);
-  const lookup = new Map<number, number>();
-  const rows = Buffer.alloc((width + 1) * height);
-  for (let y = 0; y < height; y++) {
-    rows[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const raw = pixels[y * width + x]!;
-      const colour = channel(raw, 3) === 0 ? 0 : raw;
-      let index = lookup.get(colour);
-      if (index === undefined) {
-        index = nearest(palette, colour);
-        lookup.set(colour, index);
-      }
-      rows[y * (width + 1) + 1 + x] = index;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 3, 0, 0, 0], 8);
-  const plte = Buffer.from(
-    palette.flatMap((colour) => [channel(colour, 0), channel(colour, 1), channel(colour, 2)]),
-  );
-  const alpha = Buffer.from(palette.map((colour) => channel(colour, 3)));
-  const opaque = alpha.every((a) => a === 255);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('PLTE', plte),
-    ...(opaque ? [] : [chunk('tRNS', alpha)]),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    for (const art of arts) {
-      const page = await browser.newPage({
-        viewport: { width: art.width, height: art.height },
-        deviceScaleFactor: 1,
-      });
-      await page.setContent(
-        `<!doctype html><style>${fontCss}html,body{margin:0;background:transparent}svg{display:block}</style>${art.svg}`,
-      );
-      await page.evaluate(async () => {
-        await document.fonts.load("800 40px 'Montserrat'");
-        await document.fonts.load("700 40px 'Montserrat'");
-      });
-      const shot = await page.screenshot({ omitBackground: true, type: 'png' });
-      // Chromium decodes its own screenshot back into RGBA pixels.
-      const base64 = await page.evaluate(async (png) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = new OffscreenCanvas(image.width, image.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const bytes = context.getImageData(0, 0, image.width, image.height).data;
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000)
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        return btoa(text);
-      }, shot.toString('base64'));
-      await page.close();
-      const path = join(outDir, art.file);
-      const pixels = new Uint8Array(Buffer.from(base64, 'base64'));
-      const smoothed = art.smooth ? boxBlur(pixels, art.width, art.height, art.smooth) : pixels;
-      writeFileSync(path, palettePng(smoothed, art.width, art.height, art.colours));
-      console.log(`${art.file} ${art.width}×${art.height} ${Math.round(statSync(path).size / 1024)} KiB`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+});
