@@ -6,8 +6,7 @@ import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { navigator } from '../gen_config/platform/navigation';
 import { registry } from '../gen_config/platform/registry';
 import { setEdgeToEdge } from '../gen_config/services/device_chrome';
-
-const images = `${import.meta.env.BASE_URL}assets/images/`;
+import { imageAsset } from '../gen_config/platform/assets';
 
 const choices = [
   { language: LanguageEnum.Kr, image: 'lang-kr-icon.png', name: 'کوردی' },
@@ -36,7 +35,7 @@ export function GenHomeLanguageSelectPage() {
     <div className="gen-language-select-page" data-testid="gen-language-select-page">
       <img
         className="gen-language-select-background"
-        src={`${images}lang-select-bgrnd.png`}
+        src={imageAsset('lang-select-bgrnd.png')}
         alt=""
         draggable={false}
       />
@@ -49,7 +48,7 @@ export function GenHomeLanguageSelectPage() {
             onClick={() => void choose(forceLang)}
           >
             <img
-              src={`${images}${image}`}
+              src={imageAsset(image)}
               alt={name}
               lang={forceLang === LanguageEnum.Kr ? 'ckb' : 'en'}
               draggable={false}

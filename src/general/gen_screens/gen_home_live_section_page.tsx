@@ -12,8 +12,7 @@ import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { GenLivePage } from './gen_live_page';
 import { GenRadioPage } from './gen_radio_page';
-
-const images = `${import.meta.env.BASE_URL}assets/images/`;
+import { imageAsset } from '../gen_config/platform/assets';
 
 interface Choice {
   className: string;
@@ -54,7 +53,7 @@ function ChoiceButton({ choice }: { choice: Choice }) {
       className={`gen-live-section-choice ${choice.className}`}
       onClick={() => void navigator.to(choice.page())}
     >
-      <img src={`${images}${choice.image}`} alt={choice.name} draggable={false} />
+      <img src={imageAsset(choice.image)} alt={choice.name} draggable={false} />
     </button>
   );
 }
@@ -81,7 +80,7 @@ export function GenHomeLiveSectionPage() {
 
   return (
     <div className="gen-live-section-page" data-testid="gen-live-section-page">
-      <img className="gen-live-section-background" src={`${images}Live.png`} alt="" draggable={false} />
+      <img className="gen-live-section-background" src={imageAsset('Live.png')} alt="" draggable={false} />
       <div className="gen-live-section-bar">
         <button
           type="button"

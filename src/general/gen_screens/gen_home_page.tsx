@@ -20,8 +20,8 @@ import {
   type EntranceAnimation,
 } from './entrance_animation';
 import { LoadingIndicator } from './loading_indicator';
+import { imageAsset } from '../gen_config/platform/assets';
 
-const images = `${import.meta.env.BASE_URL}assets/images/`;
 const letters = [
   ['L', '_lAnimation'],
   ['I', '_iAnimation'],
@@ -106,15 +106,15 @@ export function GenHomePage() {
 
   return (
     <div ref={root} className="gen-home-page" data-testid="gen-home-page">
-      <img className="gen-home-background" src={`${images}main.png`} alt="" draggable={false} />
+      <img className="gen-home-background" src={imageAsset('main.png')} alt="" draggable={false} />
       <div className="gen-home-layer gen-home-vantel" data-anim="_opacityVantelCombinedBTN">
         <button type="button" className="gen-home-logo" onClick={() => void vantelOnTap()}>
-          <img src={`${images}vantel_logo.png`} alt="Vantel" draggable={false} />
+          <img src={imageAsset('vantel_logo.png')} alt="Vantel" draggable={false} />
         </button>
       </div>
       <div className="gen-home-layer gen-home-mirvue" data-anim="_opacityMirvueCombinedBTN">
         <button type="button" className="gen-home-logo" onClick={() => void mirvueOnTap()}>
-          <img src={`${images}mirvue_logo.png`} alt="Mirvue" draggable={false} />
+          <img src={imageAsset('mirvue_logo.png')} alt="Mirvue" draggable={false} />
         </button>
       </div>
       <div className="gen-home-layer gen-home-live-slide" data-anim="_opacityLiveBTN">
@@ -123,7 +123,7 @@ export function GenHomePage() {
       <img
         className="gen-home-flower"
         data-anim="_opacityFlowerAndPlayBTN"
-        src={`${images}vantel_flower_combo.png`}
+        src={imageAsset('vantel_flower_combo.png')}
         alt=""
         draggable={false}
       />
