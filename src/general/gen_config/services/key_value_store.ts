@@ -24,8 +24,11 @@ export class PreferencesStore implements KeyValueStore {
 
   async open(): Promise<void> {
     const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+    // One progress record per catalogue show: read them all at once rather than one after another.
+    const values = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    for (const [key, value] of values) {
       if (value === null) continue;
       try {
         this.memory.set(key, JSON.parse(value) as StoredValue);
