@@ -1,12 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
-// Another port for a second run beside a running one: E2E_APP_PORT=4174.
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const demoPort = 8787;
+// Every port and the build folder are settings, so that several runs can go on side by side and
+// beside `npm start`: E2E_APP_PORT, E2E_DEMO_PORT, E2E_DIST_DIR.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
+const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8797);
+const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
+const demoOrigin = `http://127.0.0.1:${demoPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
@@ -27,15 +31,17 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx demo/main.ts`,
-      url: `http://127.0.0.1:${demoPort}/`,
+      url: `${demoOrigin}/`,
       env: { DEMO_PORT: String(demoPort) },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
+      // The production build, pointed at this run's demo services.
+      command: `npx vite build --logLevel warn --outDir ${distDir} && npx vite preview --port ${appPort} --strictPort --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: !process.env.CI,
+      env: { VITE_DEMO_ORIGIN: demoOrigin },
+      timeout: 240_000,
+      reuseExistingServer: false,
     },
   ],
-  metadata: { demoPort },
 });

@@ -1,7 +1,7 @@
 import './gen_home_language_select_page.css';
 import { useEffect, useRef } from 'react';
 import { LanguageEnum } from '../../constants/configs';
-import { routeNames } from '../gen_config/controllers/gc_get_pages';
+import { routeNames } from '../gen_config/route_names';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { navigator } from '../gen_config/platform/navigation';
 import { registry } from '../gen_config/platform/registry';

@@ -4,7 +4,7 @@ import { reaction } from 'mobx';
 import { useEffect, type ReactElement } from 'react';
 import { LiveType, RadioType } from '../../constants/configs';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
-import { routeNames } from '../gen_config/controllers/gc_get_pages';
+import { routeNames } from '../gen_config/route_names';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { useController } from '../gen_config/platform/use_controller';

@@ -2,17 +2,8 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type Reac
 import { GenHomePage } from '../../gen_screens/gen_home_page';
 import { LoadingIndicator } from '../../gen_screens/loading_indicator';
 import type { RouteDefinition } from '../platform/navigation';
+import { routeNames } from '../route_names';
 
-export const routeNames = {
-  home: '/',
-  liveSection: '/LiveSection',
-  settings: '/SettingsPage',
-  languageSelect: '/LanguageSelect',
-  loading: '/loadingPage',
-  gpsRetry: '/gpsRetryPage',
-  vanTelTvHome: '/VanTelTvHome',
-  mirVueHome: '/MirVueHome',
-} as const;
 
 // Every screen but the entry screen is loaded the first time it opens.
 function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoOrigin } from './demo_origin';
 
 // The radio against the demo server's two endless streams, reached as a listener does: the entry
 // screen's live button, then a station's picture in the live section.
@@ -9,13 +10,9 @@ const stations = [
 ] as const;
 type Station = (typeof stations)[number];
 
-function demoOrigin(): string {
-  const port = (test.info().config.metadata as { demoPort?: number }).demoPort ?? 8787;
-  return `http://127.0.0.1:${port}`;
-}
 
 async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
-  const response = await request.post(`${demoOrigin()}/__control/${path}`, { data });
+  const response = await request.post(`${demoOrigin}/__control/${path}`, { data });
   expect(response.ok()).toBe(true);
 }
 

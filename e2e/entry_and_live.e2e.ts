@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Runs against the production build and the demo server's live channels (127.0.0.1:8787).
+// Runs against the production build and the demo server's live channels (see playwright.config.ts).
 
 const savedLanguageKey = 'CapacitorStorage.Application_saved_languages';
 

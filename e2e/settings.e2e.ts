@@ -5,10 +5,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { build, preview, type Rolldown } from 'vite';
 import { describePackages, packageDirOf } from '../scripts/licenses_plugin';
 import type { OpenSourceLicense } from '../src/general/gen_screens/open_source_license';
+import { demoOrigin } from './demo_origin';
 
 const projectRoot = resolve(import.meta.dirname, '..');
 const harnessPath = '/e2e/fixtures/settings_harness.html';
-const demoNewsSite = 'http://127.0.0.1:8787/site/news';
+const demoNewsSite = `${demoOrigin}/site/news`;
 
 /**
  * No screen opens "/SettingsPage" by name, so these tests run the app from a harness page that

@@ -1,0 +1,13 @@
+// The app's named routes. Screens and controllers import these names; the route table imports the
+// screens, so the names live apart from it and imports run one way.
+export const routeNames = {
+  home: '/',
+  liveSection: '/LiveSection',
+  settings: '/SettingsPage',
+  languageSelect: '/LanguageSelect',
+  loading: '/loadingPage',
+  gpsRetry: '/gpsRetryPage',
+  vanTelTvHome: '/VanTelTvHome',
+  mirVueHome: '/MirVueHome',
+} as const;
+export type RouteName = (typeof routeNames)[keyof typeof routeNames];
