@@ -4,7 +4,6 @@ import { LoadingIndicator } from '../../gen_screens/loading_indicator';
 import type { RouteDefinition } from '../platform/navigation';
 import { routeNames } from '../route_names';
 
-
 // Every screen but the entry screen is loaded the first time it opens.
 function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
   const Screen: LazyExoticComponent<ComponentType> = lazy(async () => ({ default: await load() }));
