@@ -1,0 +1,22 @@
+import SwiftUI
+import Capacitor
+
+public struct CapacitorView: UIViewControllerRepresentable {
+    public func makeUIViewController(context: Context) -> CAPBridgeViewController {
+        AppBridgeViewController()
+    }
+
+    public func updateUIViewController(_ vc: CAPBridgeViewController, context: Context) {}
+}
+
+/// The bridge with the app's own plugins, starting in portrait either way up.
+class AppBridgeViewController: CAPBridgeViewController {
+    override func capacitorDidLoad() {
+        bridge?.registerPluginInstance(OrientationLockPlugin())
+    }
+
+    // Info.plist lists every orientation a screen may ask for; until one asks, the app stays portrait.
+    override func setScreenOrientationDefaults() {
+        supportedOrientations = OrientationLockPlugin.portrait.map(\.rawValue)
+    }
+}
