@@ -248,6 +248,110 @@ describe('htmlToTextSpan', () => {
     expect(link?.getAttribute('href') ?? '').not.toMatch(/script|data:/i);
   });
 
+  // Bodies that once got through: each tries to lie over the app, leave it, or reach the device.
+  it.each([
+    [
+      'a fixed link over the whole screen',
+      '<a href="https://evil.example/" style="position: fixed; inset: 0; z-index: 9999; opacity: 0">x</a>',
+      'a',
+      { href: 'https://evil.example/' },
+    ],
+    [
+      'a transformed, absolutely placed block',
+      '<div style="position:absolute;top:-100px;left:0;transform:scale(40);width:100vw;height:100vh">x</div>',
+      'div',
+      {},
+    ],
+    [
+      'styles hidden behind !important, url() and var()',
+      '<p style="position: fixed !important; background-color: url(https://evil.example/t.png); color: var(--color-primary)">x</p>',
+      'p',
+      {},
+    ],
+    [
+      'a margin that pulls the text over the title bar',
+      '<p style="margin-top: -400px; padding: 9999px">x</p>',
+      'p',
+      {},
+    ],
+    [
+      "ids, classes and names that clobber page globals or take the app's styles",
+      '<img name="navigator" src="https://pictures.example/a.jpg"><p id="root" class="cw-title-bar">x</p>',
+      'p',
+      {},
+    ],
+    [
+      'an image map that navigates past the link handler',
+      '<img src="https://pictures.example/a.jpg" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.example/"></map>',
+      'img',
+      {},
+    ],
+    [
+      'a link that opens a window, pings or downloads',
+      '<a href="https://example.com/" target="_top" ping="https://evil.example/p" download>x</a>',
+      'a',
+      { href: 'https://example.com/' },
+    ],
+    [
+      'media that starts by itself',
+      '<video src="https://evil.example/v.mp4" autoplay controls></video>',
+      'video',
+      {},
+    ],
+  ])('drops what lets %s', (_case, html, selector, kept: Record<string, string>) => {
+    const container = rendered(html);
+    const element = container.querySelector<HTMLElement>(selector);
+    expect(element).not.toBeNull();
+    const attributes = Object.fromEntries(
+      [...(element?.attributes ?? [])].map(({ name, value }) => [name, value]),
+    );
+    for (const name of ['id', 'class', 'name', 'usemap', 'target', 'ping', 'download', 'autoplay'])
+      expect(attributes).not.toHaveProperty(name);
+    for (const [name, value] of Object.entries(kept)) expect(attributes[name]).toBe(value);
+    expect(container.querySelectorAll('map, area, [id], [class], [name]')).toHaveLength(0);
+    for (const property of ['position', 'inset', 'zIndex', 'transform', 'width', 'height', 'top', 'opacity'])
+      expect(element?.style[property as 'position']).toBe('');
+    expect(element?.style.marginTop ?? '').toBe('');
+    expect(element?.style.padding ?? '').toBe('');
+    expect(element?.getAttribute('style') ?? '').not.toMatch(/url|var|important|evil/);
+  });
+
+  it('keeps the text styling of an inline style and bounded margins and paddings', () => {
+    const container = rendered(
+      '<p style="color: rgb(1, 2, 3); background-color: #00ff00; font-size: 20px; font-weight: 700; ' +
+        'font-style: italic; text-decoration: underline; text-align: center; direction: ltr; ' +
+        'line-height: 1.5; letter-spacing: -1px; word-spacing: 3px; margin: 0 auto 12px; padding-left: 1em; ' +
+        'position: relative; display: none">x</p>',
+    );
+    expect((container.querySelector('p') as HTMLElement).style).toMatchObject({
+      color: 'rgb(1, 2, 3)',
+      backgroundColor: 'rgb(0, 255, 0)',
+      fontSize: '20px',
+      fontWeight: '700',
+      fontStyle: 'italic',
+      textAlign: 'center',
+      direction: 'ltr',
+      lineHeight: '1.5',
+      letterSpacing: '-1px',
+      wordSpacing: '3px',
+      marginBottom: '12px',
+      paddingLeft: '1em',
+      position: '',
+      display: '',
+    });
+  });
+
+  it("sets the YouTube player's permissions and sandbox itself", () => {
+    const container = rendered(
+      '<iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=1" allow="camera; microphone; geolocation; autoplay" ' +
+        'sandbox="allow-top-navigation allow-scripts allow-same-origin allow-forms" allowfullscreen></iframe>',
+    );
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    expect(frame.getAttribute('allow')).toBe('encrypted-media; picture-in-picture; fullscreen');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+  });
+
   it('keeps a YouTube embed', () => {
     const container = rendered(
       '<p>before</p><iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ" allowfullscreen="" frameborder="0"></iframe>',
@@ -275,14 +379,19 @@ describe('htmlToTextSpan', () => {
 
   it('makes white backgrounds written exactly "background-color: #ffffff" transparent, and only those', () => {
     const container = rendered(
-      '<p id="exact" style="background-color: #ffffff">a</p>' +
-        '<p id="tight" style="background-color:#ffffff">b</p>' +
-        '<p id="upper" style="background-color: #FFFFFF">c</p>',
+      '<p style="background-color: #ffffff">exact</p>' +
+        '<p style="background-color:#ffffff">tight</p>' +
+        '<p style="background-color: #FFFFFF">upper</p>',
     );
-    const background = (id: string) => container.querySelector<HTMLElement>(`#${id}`)?.style.backgroundColor;
-    expect(background('exact')).toBe('rgba(0, 0, 0, 0)');
-    expect(background('tight')).toBe('rgb(255, 255, 255)');
-    expect(background('upper')).toBe('rgb(255, 255, 255)');
+    const backgrounds = [...container.querySelectorAll('p')].map((p) => [
+      p.textContent,
+      p.style.backgroundColor,
+    ]);
+    expect(backgrounds).toEqual([
+      ['exact', 'rgba(0, 0, 0, 0)'],
+      ['tight', 'rgb(255, 255, 255)'],
+      ['upper', 'rgb(255, 255, 255)'],
+    ]);
   });
 
   it('draws the text in the default style and the tags in their styles', () => {

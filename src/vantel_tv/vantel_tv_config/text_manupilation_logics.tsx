@@ -103,13 +103,108 @@ export function articleHtmlStyles(dark: boolean): HtmlStyles {
   };
 }
 
-// Everything that could run script, submit data or restyle the app goes: script and style elements,
-// event handler attributes, forms and their controls, javascript: and data: links, SVG and MathML,
-// and every iframe that is not YouTube's embedded player.
+// The inline style properties an article keeps: those that style text. Spacings, margins and paddings
+// are kept within bounds; every other property (position, inset, z-index, transform, display, width ...)
+// goes, so nothing in an article can leave its place in the text or lie over the app.
+const textStyleProperties = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-decoration-color',
+  'text-align',
+  'direction',
+  'line-height',
+]);
+// Spacing between letters and words may also be negative, within `spacingBounds`.
+const spacingProperties = new Set(['letter-spacing', 'word-spacing']);
+const boxProperties = new Set(
+  ['margin', 'padding'].flatMap((box) =>
+    [
+      '',
+      '-top',
+      '-right',
+      '-bottom',
+      '-left',
+      '-inline-start',
+      '-inline-end',
+      '-block-start',
+      '-block-end',
+    ].map((side) => box + side),
+  ),
+);
+/** The largest margin or padding kept, by unit. */
+const boxBounds = new Map([
+  ['px', 48],
+  ['em', 3],
+  ['rem', 3],
+  ['%', 10],
+  ['', 0],
+]);
+/** The largest letter or word spacing kept, either way, by unit. */
+const spacingBounds = new Map([
+  ['px', 8],
+  ['em', 0.5],
+  ['rem', 0.5],
+  ['', 0],
+]);
+// A value of words, numbers and colours only: no quotes, escapes, "url(", "var(" or "expression(".
+const plainValue = /^[#a-z0-9\s.,%+\-/()]*$/i;
+const colorFunction = /^(?:rgba?|hsla?)$/i;
+
+function isBoundedLength(token: string, bounds: Map<string, number>, signed: boolean): boolean {
+  const length = /^(-?)(\d+(?:\.\d+)?|\.\d+)(px|r?em|%)?$/i.exec(token);
+  if (!length || (length[1] === '-' && !signed)) return false;
+  const bound = bounds.get((length[3] ?? '').toLowerCase());
+  return bound !== undefined && Number(length[2]) <= bound;
+}
+
+function keepsDeclaration(property: string, value: string): boolean {
+  if (!plainValue.test(value)) return false;
+  const functions = [...value.matchAll(/([a-z-]*)\(/gi)].map((call) => call[1]);
+  if (!functions.every((name) => colorFunction.test(name))) return false;
+  if (textStyleProperties.has(property)) return true;
+  if (spacingProperties.has(property))
+    return value === 'normal' || isBoundedLength(value, spacingBounds, true);
+  return (
+    boxProperties.has(property) &&
+    value.split(/\s+/).every((token) => token === 'auto' || isBoundedLength(token, boxBounds, false))
+  );
+}
+
+/** The declarations of an inline style that style text, without "!important". */
+export function textStyleOnly(style: string): string {
+  return style
+    .split(';')
+    .flatMap((declaration) => {
+      const colon = declaration.indexOf(':');
+      if (colon < 0) return [];
+      const property = declaration.slice(0, colon).trim().toLowerCase();
+      const value = declaration
+        .slice(colon + 1)
+        .replace(/!\s*important\s*$/i, '')
+        .trim();
+      return value !== '' && keepsDeclaration(property, value) ? [`${property}: ${value}`] : [];
+    })
+    .join('; ');
+}
+
+/** What the app sets on an article's YouTube player, whatever the article says. */
+export const youtubeFrameAttributes = new Map([
+  ['allow', 'encrypted-media; picture-in-picture; fullscreen'],
+  // Scripts and its own origin for the player; no navigation of the app, no forms, no pop-ups.
+  ['sandbox', 'allow-scripts allow-same-origin allow-presentation'],
+  ['referrerpolicy', 'strict-origin-when-cross-origin'],
+]);
+
 const purifyConfig = {
   USE_PROFILES: { html: true },
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder'],
   FORBID_TAGS: [
     'style',
     'form',
@@ -124,6 +219,24 @@ const purifyConfig = {
     'legend',
     'label',
     'output',
+    // Image maps navigate by themselves, past the link handler.
+    'map',
+    'area',
+  ],
+  FORBID_ATTR: [
+    // Page globals and the app's own style sheets are not the article's.
+    'class',
+    'id',
+    'name',
+    'usemap',
+    'target',
+    'ping',
+    'download',
+    'autoplay',
+    'allow',
+    'sandbox',
+    'srcdoc',
+    'popover',
   ],
 };
 
@@ -136,10 +249,30 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
     if (data.tagName !== 'iframe' || !(node instanceof window.Element)) return;
     if (!(node.getAttribute('src') ?? '').startsWith(youtubeEmbedPrefix)) node.remove();
   });
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = textStyleOnly(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'IFRAME' || !(node instanceof window.Element)) return;
+    for (const [name, value] of youtubeFrameAttributes) node.setAttribute(name, value);
+  });
   return purifier;
 }
 
-/** `html` without anything that could run script or leave the article; keeps YouTube embeds. */
+/**
+ * `html` made safe to show inside the app. What it guarantees:
+ * - nothing runs: no script or style elements, event handler attributes, javascript:, vbscript: or
+ *   data: links, SVG, MathML, objects or embeds;
+ * - nothing leaves the article by itself: no forms or their controls, no image maps, no link
+ *   targets or pings, no autoplay, and no frame but YouTube's player, which gets the app's own
+ *   `allow` and `sandbox` (it can play, but not navigate the app, open windows or use the camera,
+ *   microphone or location); links stay links, and `renderHtml` sends their taps to its handler;
+ * - nothing lies over the app: inline styles keep only text styling and bounded margins and
+ *   paddings (`textStyleOnly`), and no element keeps a class, id or name.
+ * Pictures and the YouTube player still load from their hosts, as the article names them.
+ */
 export function sanitizeHtml(html: string): string {
   return sanitizer().sanitize(html, purifyConfig);
 }
