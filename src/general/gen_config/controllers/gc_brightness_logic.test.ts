@@ -33,10 +33,14 @@ describe('GCBrightnessLogic', () => {
     expect([brightness.mode, brightness.modeIcon, themeMode()]).toEqual([mode, icon, mode]);
   });
 
-  it('fails on a stored text that names no appearance', async () => {
-    const { brightness } = setUp({ [brightnessModeKey]: 'sepia' });
-    await expect(brightness.readMode()).rejects.toThrow('No BrightnessMode is named "sepia"');
-  });
+  it.each(['sepia', 'toString', 'constructor', '__proto__', 'valueOf'])(
+    'fails on a stored %j, which names no appearance, and keeps "system"',
+    async (stored) => {
+      const { brightness } = setUp({ [brightnessModeKey]: stored });
+      await expect(brightness.readMode()).rejects.toThrow(`No BrightnessMode is named "${stored}"`);
+      expect([brightness.mode, brightness.modeIcon]).toEqual(['system', 'brightness_auto']);
+    },
+  );
 
   it('steps light, dark, system on three presses, storing each', async () => {
     const { box, brightness } = setUp();

@@ -9,17 +9,22 @@ export const brightnessModeKey = 'BrightnessMode';
 /** Material icon names of the three appearances. */
 export type BrightnessIcon = 'light_mode' | 'dark_mode' | 'brightness_auto';
 
-const iconOf: Record<BrightnessMode, BrightnessIcon> = {
-  light: 'light_mode',
-  dark: 'dark_mode',
-  system: 'brightness_auto',
-};
+const iconOf = new Map<BrightnessMode, BrightnessIcon>([
+  ['light', 'light_mode'],
+  ['dark', 'dark_mode'],
+  ['system', 'brightness_auto'],
+]);
 
-const nextMode: Record<BrightnessMode, BrightnessMode> = { light: 'dark', dark: 'system', system: 'light' };
+const nextMode = new Map<BrightnessMode, BrightnessMode>([
+  ['light', 'dark'],
+  ['dark', 'system'],
+  ['system', 'light'],
+]);
 
 /** The member whose name equals the stored text in lower case; a text naming none is an error. */
 export function brightnessModeFromText(text: string): BrightnessMode {
-  const mode = brightnessModes.find((member) => member === text.toLowerCase());
+  const lowered = text.toLowerCase();
+  const mode = brightnessModes.find((member) => member === lowered);
   if (!mode) throw new Error(`No BrightnessMode is named "${text}"`);
   return mode;
 }
@@ -42,7 +47,7 @@ export class GCBrightnessLogic {
   }
 
   async switchMode(): Promise<void> {
-    await this.changeMode({ mode: nextMode[this.mode] });
+    await this.changeMode({ mode: nextMode.get(this.mode) ?? BrightnessMode.system });
   }
 
   async changeMode({ mode }: { mode?: BrightnessMode } = {}): Promise<void> {
@@ -50,7 +55,7 @@ export class GCBrightnessLogic {
       this.mode = mode;
       await registry.find(GCGetStorage).writeToBox(mode, brightnessModeKey);
     }
-    this.modeIcon = iconOf[this.mode];
+    this.modeIcon = iconOf.get(this.mode) ?? 'brightness_auto';
     changeThemeMode(this.mode);
   }
 }

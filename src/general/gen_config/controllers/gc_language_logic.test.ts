@@ -23,6 +23,11 @@ describe('GCLanguageLogic', () => {
     ['En', 'En', 'ltr', 'en_US', 'En'],
     ['Ar', 'Ar', 'rtl', 'ar_IQ', 'Ar'],
     ['De', 'Kr', 'rtl', 'kr_IQ', 'De'],
+    // Texts that name members of every plain object, not languages.
+    ['toString', 'Kr', 'rtl', 'kr_IQ', 'toString'],
+    ['constructor', 'Kr', 'rtl', 'kr_IQ', 'constructor'],
+    ['__proto__', 'Kr', 'rtl', 'kr_IQ', '__proto__'],
+    ['hasOwnProperty', 'Kr', 'rtl', 'kr_IQ', 'hasOwnProperty'],
   ])('loads stored %j as %s, %s, %s', async (stored, lang, direction, locale, saved) => {
     const { language } = setUp(stored);
     await language.loadLanguage();

@@ -36,15 +36,10 @@ export class GCLanguageLogic {
         return;
       }
       this.savedLanguage = stored;
-      const locales: Partial<Record<string, Locale>> = {
-        En: this.englishLocale,
-        Kr: this.kurdishLocale,
-        Ar: this.arabicLocale,
-      };
-      const locale = locales[stored];
+      const locale = this.localeOf(stored);
       if (locale) {
-        this.forceLang = stored as LanguageEnum;
-        updateLocale(locale);
+        this.forceLang = locale.language;
+        updateLocale(locale.locale);
       }
       this.applyDirection();
     } catch (error) {
@@ -84,6 +79,16 @@ export class GCLanguageLogic {
       console.log('Error gc_language_logic -> saveLanguage()');
       console.log(error);
     }
+  }
+
+  /** The language a stored text names, and its locale; nothing for any other text. */
+  private localeOf(stored: string): { language: LanguageEnum; locale: Locale } | undefined {
+    const locales = new Map<string, { language: LanguageEnum; locale: Locale }>([
+      [LanguageEnum.En, { language: LanguageEnum.En, locale: this.englishLocale }],
+      [LanguageEnum.Kr, { language: LanguageEnum.Kr, locale: this.kurdishLocale }],
+      [LanguageEnum.Ar, { language: LanguageEnum.Ar, locale: this.arabicLocale }],
+    ]);
+    return locales.get(stored);
   }
 
   private applyDirection(): void {

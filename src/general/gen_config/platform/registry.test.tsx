@@ -58,7 +58,8 @@ describe('controllers registered by screens', () => {
     const seen: Feed[] = [];
     render(<NavigatorView nav={nav} />);
     act(() => void nav.to(<FeedScreen seen={seen} />));
-    act(() => void nav.to(<FeedScreen seen={seen} />));
+    // Named apart: a second push of the page that is still coming in would be dropped as a double tap.
+    act(() => void nav.to(<FeedScreen seen={seen} />, { name: '/FeedScreenAbove' }));
     const [made, shared] = seen;
     expect(shared).toBe(made);
 

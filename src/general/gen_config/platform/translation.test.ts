@@ -4,10 +4,10 @@ import { currentLocale, tr, updateLocale } from './translation';
 describe('translation lookup', () => {
   afterEach(() => updateLocale({ languageCode: 'kr', countryCode: 'IQ' }));
 
-  it('holds 35 English, 35 Arabic and 31 Kurdish texts', () => {
-    expect(Object.keys(GTranslationDB.keys.en_US)).toHaveLength(35);
+  it('holds 39 English, 35 Arabic and 35 Kurdish texts', () => {
+    expect(Object.keys(GTranslationDB.keys.en_US)).toHaveLength(39);
     expect(Object.keys(GTranslationDB.keys.ar_IQ)).toHaveLength(35);
-    expect(Object.keys(GTranslationDB.keys.kr_IQ)).toHaveLength(31);
+    expect(Object.keys(GTranslationDB.keys.kr_IQ)).toHaveLength(35);
     expect(GTranslationDB.keys.kr_IQ.kGTVMirVueProgramsText).toBe('به\u200cرنامه');
   });
 
@@ -21,6 +21,16 @@ describe('translation lookup', () => {
     updateLocale({ languageCode, countryCode });
     expect(tr(key as Parameters<typeof tr>[0])).toBe(text);
   });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'reads %s, a member of every plain object, as a key like any other',
+    (name) => {
+      updateLocale({ languageCode: name, countryCode: name });
+      expect(tr(name as Parameters<typeof tr>[0])).toBe(name);
+      updateLocale({ languageCode: 'kr', countryCode: 'IQ' });
+      expect(tr(name as Parameters<typeof tr>[0])).toBe(name);
+    },
+  );
 
   it('falls back to the key itself, and fills "@" placeholders', () => {
     updateLocale({ languageCode: 'en', countryCode: 'US' });

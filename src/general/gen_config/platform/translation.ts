@@ -15,7 +15,11 @@ const state = observable(
 );
 
 /** Document language tags; "kr" is the app's own code for Sorani, whose standard tag is "ckb". */
-const documentLanguage: Record<string, string> = { kr: 'ckb', en: 'en', ar: 'ar' };
+const documentLanguage = new Map([
+  ['kr', 'ckb'],
+  ['en', 'en'],
+  ['ar', 'ar'],
+]);
 
 function localeKey(locale: Locale): LocaleKey {
   return `${locale.languageCode}_${locale.countryCode}` as LocaleKey;
@@ -29,16 +33,20 @@ export function currentLocale(): Locale {
 export const updateLocale = action((locale: Locale) => {
   state.locale = locale;
   if (typeof document !== 'undefined') {
-    document.documentElement.lang = documentLanguage[locale.languageCode] ?? locale.languageCode;
+    document.documentElement.lang = documentLanguage.get(locale.languageCode) ?? locale.languageCode;
   }
 });
 
+/** The text of `key` in the table of `locale`; only the table's own entries count. */
+function lookUp(locale: Locale, key: string): string | undefined {
+  const { keys } = GTranslationDB;
+  const table = Object.hasOwn(keys, localeKey(locale)) ? keys[localeKey(locale)] : undefined;
+  return table && Object.hasOwn(table, key) ? table[key as TranslationKey] : undefined;
+}
+
 /** The text of `key` in the current locale, then in English, then the key itself. */
 export function tr(key: TranslationKey, params: Record<string, string | number> = {}): string {
-  const text =
-    GTranslationDB.keys[localeKey(state.locale)]?.[key] ??
-    GTranslationDB.keys[localeKey(fallbackLocale)]?.[key] ??
-    key;
+  const text = lookUp(state.locale, key) ?? lookUp(fallbackLocale, key) ?? key;
   return Object.entries(params).reduce(
     (result, [name, value]) => result.replaceAll(`@${name}`, String(value)),
     text,
