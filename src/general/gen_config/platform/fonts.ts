@@ -1,9 +1,8 @@
 import montserrat400 from '@fontsource/montserrat/files/montserrat-latin-400-normal.woff2?url';
 import montserrat700 from '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2?url';
-import vazirArabic400 from '@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2?url';
 import vazirArabic700 from '@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2?url';
-import vazirLatin400 from '@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2?url';
 import vazirLatin700 from '@fontsource/vazirmatn/files/vazirmatn-latin-700-normal.woff2?url';
+import vazirLatin800 from '@fontsource/vazirmatn/files/vazirmatn-latin-800-normal.woff2?url';
 import { kurdishFontFamily, latinFontFamily } from '../../../constants/themes';
 
 const arabicScript =
@@ -11,11 +10,15 @@ const arabicScript =
 const latinScript =
   'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+20AC, U+2122, U+2212';
 
+// "Kurdish-Bd" is the bold cut of the Kurdish family: text of any weight in it is drawn from the
+// bold file. Only the entry screen's Latin word LIVE is heavier (800) and gets a file of its own.
+// Browsers pick the faces of one weight range first and only then split by script, so every range
+// is declared for both scripts.
 const faces: [family: string, url: string, weight: string, range: string][] = [
-  [kurdishFontFamily, vazirArabic400, '400', arabicScript],
-  [kurdishFontFamily, vazirArabic700, '700', arabicScript],
-  [kurdishFontFamily, vazirLatin400, '400', latinScript],
-  [kurdishFontFamily, vazirLatin700, '700', latinScript],
+  [kurdishFontFamily, vazirArabic700, '1 799', arabicScript],
+  [kurdishFontFamily, vazirLatin700, '1 799', latinScript],
+  [kurdishFontFamily, vazirArabic700, '800 1000', arabicScript],
+  [kurdishFontFamily, vazirLatin800, '800 1000', latinScript],
   [latinFontFamily, montserrat400, '400', latinScript],
   [latinFontFamily, montserrat700, '700', latinScript],
 ];
