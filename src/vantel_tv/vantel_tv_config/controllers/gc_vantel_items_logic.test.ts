@@ -242,6 +242,28 @@ describe('GCVantelItemsLogic', () => {
     expect(logic.textArticles.map((item) => item.id)).toEqual([9]);
   });
 
+  it.each([
+    ['succeeds', (load: Pending<TextArticleNewsItem[]>) => load.resolve([article(9, '2024-01-01')])],
+    ['fails', (load: Pending<TextArticleNewsItem[]>) => load.reject(new Error('down'))],
+  ])(
+    'keeps a feed stopped that was stopped while its first load ran, when that load %s',
+    async (_case, finish) => {
+      vi.useFakeTimers();
+      const { fetch, pending } = controlled<TextArticleNewsItem[]>();
+      api.fetchTextArticleNewsItems = fetch;
+      const built = logic.buildTextArticles();
+      built.catch(() => {});
+      const handle = logic.textArticlesSubscription;
+      logic.cancelStream(handle);
+      finish(pending[0]);
+      await built.catch(() => {});
+      await logic.createNewsLists();
+      await vi.advanceTimersByTimeAsync(10 * feedRefreshPeriod);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      expect(logic.textArticlesSubscription).toBe(handle);
+    },
+  );
+
   it('does nothing when stopping a feed that was never started', () => {
     expect(() => logic.cancelStream(undefined)).not.toThrow();
     expect(logic.textArticlesSubscription).toBeUndefined();

@@ -24,8 +24,8 @@ export function sortNewestFirst<T extends { readonly date: string }>(items: read
 }
 
 /**
- * Reloads a feed every period, counted from the end of the previous load, so that the loads of one
- * feed never overlap. A failed load is logged and the next one runs as usual.
+ * Reloads a feed every period once started, counted from the end of the previous load, so that the
+ * loads of one feed never overlap. A failed load is logged and the next one runs as usual.
  */
 export class PeriodicRefresh {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -35,11 +35,18 @@ export class PeriodicRefresh {
     private readonly load: () => Promise<void>,
     private readonly period: number,
     private readonly onError: (error: unknown) => void,
-  ) {
+  ) {}
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  /** Schedules the first reload; nothing once cancelled. */
+  start(): void {
     this.schedule();
   }
 
-  /** No load starts after this; one already running still finishes. */
+  /** No load starts after this, also when it comes before `start`; one already running still finishes. */
   cancel(): void {
     this.cancelled = true;
     clearTimeout(this.timer);
@@ -219,17 +226,28 @@ export class GCVantelItemsLogic {
     subscription?.cancel();
   }
 
-  /** Loads a feed once, then every `feedRefreshPeriod`; nothing when the feed was started before. */
+  /**
+   * Loads a feed once, then every `feedRefreshPeriod`; nothing when the feed was started before. The
+   * handle exists from the start of the first load, so a `cancelStream` that comes during that load
+   * keeps the feed stopped; a failed first load leaves the feed unstarted unless it was stopped.
+   */
   private async buildFeed(
     field: SubscriptionField,
     process: () => Promise<void>,
     operation: string,
   ): Promise<void> {
     if (this[field]) return;
-    await process();
-    this[field] ??= new PeriodicRefresh(process, feedRefreshPeriod, (error) => {
+    const handle = new PeriodicRefresh(process, feedRefreshPeriod, (error) => {
       console.log(`Error gc_vantel_items_logic -> ${operation}()`);
       console.log(error);
     });
+    this[field] = handle;
+    try {
+      await process();
+    } catch (error) {
+      if (!handle.isCancelled) this[field] = undefined;
+      throw error;
+    }
+    handle.start();
   }
 }
