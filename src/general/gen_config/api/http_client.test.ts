@@ -133,6 +133,32 @@ describe('RequestREST.executeGET', () => {
     expect(textLines()[3]).toBe(`Message received is ${new RequestTimeoutError('receive', 100)}`);
   });
 
+  it('waits for a large body that keeps arriving for longer than every receive time-out together', async () => {
+    handler = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      let sent = 0;
+      const chunks = setInterval(() => {
+        sent += 1;
+        response.write(`{"id": ${sent}, "Title": "${'ک'.repeat(1000)}"},`);
+        if (sent === 30) {
+          clearInterval(chunks);
+          response.end('{"id": 0}]');
+        }
+      }, 50);
+      response.write('[');
+    };
+    // Time-outs of 200, 300, 400 and 500 ms, 1.4 s together; the body takes 1.5 s.
+    const request = new RequestREST(baseURL, 'news', {
+      connectTimeout: 1000,
+      receiveTimeout: 200,
+      timeoutStep: 100,
+    });
+    const records = await request.executeGET(parser);
+    expect(records).toHaveLength(31);
+    expect(records?.[0].title).toHaveLength(1000);
+    expect(requests).toHaveLength(1);
+  });
+
   it('makes one attempt on 204 and completes with nothing', async () => {
     handler = answer(204);
     await expect(new RequestREST(baseURL, 'news', patient).executeGET(parser)).resolves.toBeUndefined();

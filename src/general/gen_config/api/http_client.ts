@@ -5,7 +5,10 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 export interface RequestOptions {
   /** Time allowed until the response headers arrive, for the first attempt; 5000 ms. */
   connectTimeout?: number;
-  /** Time allowed from the headers until the body is complete, for the first attempt; 5000 ms. */
+  /**
+   * Longest wait for the next bytes of the response once the headers are in (a stall), for the first
+   * attempt; 5000 ms. A large body that keeps arriving is never cut off.
+   */
   receiveTimeout?: number;
   /** Added to both time-outs for every retry; 1000 ms. */
   timeoutStep?: number;
@@ -25,7 +28,7 @@ export class RequestTimeoutError extends Error {
     super(
       phase === 'connect'
         ? `No response within the connection time-out of ${timeout} ms`
-        : `The response was not received within the receive time-out of ${timeout} ms`,
+        : `No bytes of the response arrived within the receive time-out of ${timeout} ms`,
     );
     this.name = 'RequestTimeoutError';
   }
@@ -114,6 +117,59 @@ export class RequestREST {
   }
 
   /**
+   * Posts a composed push, once, to this record's address (the push relay) as the account whose
+   * Firebase ID token is given; the relay checks the account and holds the push service's
+   * credentials. The outcome reaches only the console.
+   */
+  async sendNotification(
+    body: string,
+    pictureAddress: string,
+    title: string,
+    app: string,
+    category: string,
+    itemName: string,
+    idToken: string,
+  ): Promise<void> {
+    log('sendning Notfs');
+    const message = {
+      to: '/topics/General',
+      notification: { title, body, image: pictureAddress, sound: 'customSound.wav' },
+      data: { app, category, itemName },
+    };
+    const controller = new AbortController();
+    let timedOut: RequestTimeoutError | undefined;
+    const arm = (phase: 'connect' | 'receive', timeout: number) =>
+      setTimeout(() => {
+        timedOut = new RequestTimeoutError(phase, timeout);
+        controller.abort(timedOut);
+      }, timeout);
+    let timer = arm('connect', this.connectTimeout);
+    try {
+      const response = await this.fetch(this.baseURL + this.endpoint, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', Authorization: `Bearer ${idToken}` },
+        body: JSON.stringify(message),
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = arm('receive', this.receiveTimeout);
+      const answer = await response.text();
+      if (response.status === 200) {
+        log('reqest sent');
+        log(answer);
+      } else if (response.status >= 200 && response.status <= 299) {
+        log('notification sending failed');
+      } else {
+        throw new ResponseError(response.status, `The relay answered with status ${response.status}`);
+      }
+    } catch (error) {
+      log(`exception ${describeError(timedOut ?? error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
    * One attempt: a status in 200 to 299 other than 200 (whose body is not read), or 200 with its
    * body. Throws for everything that counts as a failed attempt.
    */
@@ -139,14 +195,31 @@ export class RequestREST {
         void response.body?.cancel().catch(() => {});
         return { status: response.status, body: '' };
       }
-      timer = arm('receive', this.receiveTimeout);
-      const body = await response.text();
+      const body = await this.readBody(response, () => {
+        clearTimeout(timer);
+        timer = arm('receive', this.receiveTimeout);
+      });
       if (body.trim() === '') throw new ResponseError(200, 'The server answered 200 without a body');
       return { status: 200, body };
     } catch (error) {
       throw timedOut ?? error;
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  /** The body as text; `progress` runs before the first read and after every chunk. */
+  private async readBody(response: Response, progress: () => void): Promise<string> {
+    progress();
+    if (!response.body) return '';
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let body = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return body + decoder.decode();
+      progress();
+      body += decoder.decode(value, { stream: true });
     }
   }
 }

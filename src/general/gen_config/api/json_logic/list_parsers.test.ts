@@ -239,12 +239,33 @@ describe('list parsers: elements that fail the whole list', () => {
     });
   });
 
-  it.each([
-    ['1.0', '[{"id": 1.0}]'],
-    ['2e3', '[{"id": 2e3}]'],
-    ['1E+2 in a default field', '[{"id": 1, "ViewCount": 1E+2}]'],
-  ])('takes an integer written as %s for no integer', async (_case, body) => {
-    await expect(parsers.news.parseFromJson(body)).rejects.toThrow(FieldTypeError);
+  describe.each([
+    ["with the reviver's source text", false],
+    ['on an engine whose reviver gets no source text', true],
+  ])('%s', (_engine, withoutSource) => {
+    beforeEach(() => {
+      if (!withoutSource) return;
+      const parse = JSON.parse;
+      vi.spyOn(JSON, 'parse').mockImplementation((text, reviver) =>
+        parse(text, reviver && ((key, value) => reviver.call(undefined, key, value))),
+      );
+    });
+
+    it.each([
+      ['1.0', '[{"id": 1.0}]'],
+      ['2e3', '[{"id": 2e3}]'],
+      ['-0.0', '[{"id": -0.0}]'],
+      ['1E+2 in a default field', '[{"id": 1, "ViewCount": 1E+2}]'],
+      ['1.0 after a text holding quotes and numbers', '[{"Title": "a \\"1.5\\", 2", "id": 1.0}]'],
+    ])('takes an integer written as %s for no integer', async (_case, body) => {
+      await expect(parsers.news.parseFromJson(body)).rejects.toThrow(FieldTypeError);
+    });
+
+    it('reads integers, and texts that only look like numbers, as they are', async () => {
+      const body = '[{"id": 3, "Unknown": 1.0, "Title": "1.0", "ViewCount": 2000}]';
+      const [record] = await parsers.news.parseFromJson(body);
+      expect(record).toMatchObject({ id: 3, title: '1.0', viewCount: 2000 });
+    });
   });
 
   it('still reads fractions where they are ignored, and such texts inside strings', async () => {
