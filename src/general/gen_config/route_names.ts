@@ -9,5 +9,8 @@ export const routeNames = {
   gpsRetry: '/gpsRetryPage',
   vanTelTvHome: '/VanTelTvHome',
   mirVueHome: '/MirVueHome',
+  notificationSending: '/NotificationSendingPage',
+  /** The show screen, pushed as a page object with its `CategoryItem` (`{ item }`). */
+  mirVueShow: '/MirVueShowPage',
 } as const;
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

@@ -3,6 +3,9 @@ import { GenHomePage } from '../../gen_screens/gen_home_page';
 import { LoadingIndicator } from '../../gen_screens/loading_indicator';
 import type { RouteDefinition } from '../platform/navigation';
 import { routeNames } from '../route_names';
+import { definePages, GCGetPages } from './gc_get_pages_state';
+
+export { GCGetPages };
 
 // Every screen but the entry screen is loaded the first time it opens.
 function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
@@ -58,20 +61,5 @@ function buildPages(): readonly RouteDefinition[] {
   ];
 }
 
-let pageList: readonly RouteDefinition[] | undefined;
-
 /** The named routes: general pages, then the news section's, then the catalogue's. */
-export class GCGetPages {
-  alreadyStarted = false;
-
-  /** Built once, on first use, and shared by every instance. */
-  get pages(): readonly RouteDefinition[] {
-    pageList ??= buildPages();
-    return pageList;
-  }
-
-  setAlreadyStarted(): boolean {
-    this.alreadyStarted = true;
-    return true;
-  }
-}
+definePages(buildPages);
