@@ -3,6 +3,7 @@ import { PreferencesStore } from './key_value_store';
 
 describe('PreferencesStore', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
 
   it('reads a write back at once, before the device write completes', async () => {
     const store = new PreferencesStore();
@@ -33,5 +34,22 @@ describe('PreferencesStore', () => {
     const store = new PreferencesStore();
     await store.open();
     expect(store.read('legacy')).toBe('plain');
+  });
+
+  it('after an open that failed, writes stay in memory and the device keeps its value', async () => {
+    localStorage.setItem('CapacitorStorage.BrightnessMode', '"dark"');
+    // The device store cannot be read this time.
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementationOnce(() => {
+      throw new Error('the store file is damaged');
+    });
+    const store = new PreferencesStore();
+    await expect(store.open()).rejects.toThrow('damaged');
+    await store.write('BrightnessMode', 'system');
+    expect(store.read('BrightnessMode')).toBe('system');
+    expect(localStorage.getItem('CapacitorStorage.BrightnessMode')).toBe('"dark"');
+
+    const next = new PreferencesStore();
+    await next.open();
+    expect(next.read('BrightnessMode')).toBe('dark');
   });
 });

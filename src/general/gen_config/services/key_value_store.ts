@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /** A value the store keeps: a text, or a JSON-like map. */
 export type StoredValue = string | number | boolean | null | StoredMap;
@@ -18,15 +20,28 @@ export interface KeyValueStore {
   write(key: string, value: StoredValue): Promise<void>;
 }
 
-/** Values are kept as JSON text, so a map and a text never read back as each other. */
+/**
+ * Values are kept as JSON text, so a map and a text never read back as each other. Until the device
+ * store has been read in full, writes stay in memory: a value written from an empty read would
+ * otherwise replace what the device holds.
+ */
 export class PreferencesStore implements KeyValueStore {
   private readonly memory = new Map<string, StoredValue>();
+  private opened = false;
+
+  // The plugin would fetch its web implementation as a chunk of its own on first use, a round trip
+  // before the first frame; the browser's store ships in the entry chunk instead, same keys and format.
+  constructor(
+    private readonly device: PreferencesPlugin = Capacitor.isNativePlatform()
+      ? Preferences
+      : new PreferencesWeb(),
+  ) {}
 
   async open(): Promise<void> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.device.keys();
     // One progress record per catalogue show: read them all at once rather than one after another.
     const values = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.device.get({ key })).value] as const),
     );
     for (const [key, value] of values) {
       if (value === null) continue;
@@ -37,15 +52,16 @@ export class PreferencesStore implements KeyValueStore {
         this.memory.set(key, value);
       }
     }
+    this.opened = true;
   }
 
   read(key: string): StoredValue | undefined {
     return this.memory.get(key);
   }
 
-  write(key: string, value: StoredValue): Promise<void> {
+  async write(key: string, value: StoredValue): Promise<void> {
     this.memory.set(key, value);
-    return Preferences.set({ key, value: JSON.stringify(value) });
+    if (this.opened) await this.device.set({ key, value: JSON.stringify(value) });
   }
 }
 
