@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
+import { controlHeaders } from '../demo/http/control_guard';
 import { demoOrigin } from './demo_origin';
 
 // The radio against the demo server's two endless streams, reached as a listener does: the entry
@@ -10,9 +12,8 @@ const stations = [
 ] as const;
 type Station = (typeof stations)[number];
 
-
 async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
-  const response = await request.post(`${demoOrigin}/__control/${path}`, { data });
+  const response = await request.post(`${demoOrigin}/__control/${path}`, { data, headers: controlHeaders });
   expect(response.ok()).toBe(true);
 }
 
@@ -25,7 +26,9 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as unknown as { radioAudio?: HTMLMediaElement }).radioAudio = this;
+      if (this instanceof HTMLAudioElement) {
+        (window as unknown as { radioAudio?: HTMLMediaElement }).radioAudio = this;
+      }
       return play.call(this);
     };
   });
@@ -160,5 +163,66 @@ test.describe('radio', () => {
     await expectSoundAdvancing(page, red.mount);
     pressed.add(await stationButton(page, red).getAttribute('aria-pressed'));
     expect([...pressed]).toEqual(['true']);
+  });
+
+  test('after a cut, a page that is not audio is a failed reopen: the screen says it reconnects, and no old copy plays', async ({
+    page,
+    request,
+  }) => {
+    const [red] = stations;
+    const status = page.getByTestId('radio-status');
+    await openLiveSection(page);
+    await openStation(page, red);
+    await expectSoundAdvancing(page, red.mount);
+    await expect(status).toHaveText(GTranslationDB.keys.kr_IQ.kGTVVanTelLiveText!);
+
+    // What a captive portal answers: 200, and a page of its own.
+    const asked: string[] = [];
+    const stream = (url: URL) => url.pathname === `/proxy/${red.mount}`;
+    await page.route(stream, (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>Sign in</body></html>',
+      });
+    });
+    await control(request, 'cut', { path: `/proxy/${red.mount}` });
+    // The player takes the stream as lost once what it had buffered has run out.
+    await expect(status).toHaveText(GTranslationDB.keys.kr_IQ.kGTVVanTelRadioReconnectingText!, {
+      timeout: 20_000,
+    });
+    await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    expect(new Set(asked).size).toBe(asked.length);
+    await expect(status).toHaveText(GTranslationDB.keys.kr_IQ.kGTVVanTelRadioReconnectingText!);
+    // Silence, not a loop of what was cached before the cut.
+    const before = (await audio(page))?.currentTime ?? 0;
+    await page.waitForTimeout(1500);
+    expect(((await audio(page))?.currentTime ?? 0) - before).toBeLessThan(0.2);
+
+    await page.unroute(stream);
+    await expectSoundAdvancing(page, red.mount);
+    await expect(status).toHaveText(GTranslationDB.keys.kr_IQ.kGTVVanTelLiveText!);
+  });
+
+  test('opening live TV stops the radio: one sound at a time', async ({ page }) => {
+    const [red] = stations;
+    await openLiveSection(page);
+    await openStation(page, red);
+    await expectSoundAdvancing(page, red.mount);
+    await back(page);
+    await page.getByRole('button', { name: 'Vantel live' }).click();
+    await expect(page.getByTestId('gen-live-page')).toBeVisible();
+    await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+    expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
+    await expect
+      .poll(
+        () => page.locator('.gen-live-page video').evaluate((video: HTMLVideoElement) => video.currentTime),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBeGreaterThan(0);
+    expect((await audio(page))?.paused).toBe(true);
   });
 });

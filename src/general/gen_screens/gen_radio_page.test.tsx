@@ -5,6 +5,7 @@ import { settings } from '../../constants/settings';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { registry } from '../gen_config/platform/registry';
 import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/audio_service_fake';
+import { tr } from '../gen_config/platform/translation';
 import { GenRadioPage, onRadioTap } from './gen_radio_page';
 
 let state: GCRadioState;
@@ -109,6 +110,25 @@ describe('GenRadioPage', () => {
       expect(container.querySelector('canvas')?.hidden).toBe(true);
     },
   );
+
+  it('says Live while the sound plays, reconnecting while it is brought back, and nothing when off', async () => {
+    render(<GenRadioPage radioType={RadioType.RED} />);
+    const status = screen.getByTestId('radio-status');
+    expect(status).toBeEmptyDOMElement();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(status).toHaveTextContent(tr('kGTVVanTelLiveText'));
+
+    player.outcomes.push('fails', 'plays');
+    act(() => player.drop());
+    expect(status).toHaveTextContent(tr('kGTVVanTelRadioReconnectingText'));
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    expect(status).toHaveTextContent(tr('kGTVVanTelLiveText'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Vantel 96.3FM' }));
+    await settle();
+    expect(status).toBeEmptyDOMElement();
+    expect(status.querySelector('svg')).toBeNull();
+  });
 
   it('keeps the radio playing when the screen closes', async () => {
     const { unmount } = render(<GenRadioPage radioType={RadioType.RED} />);

@@ -1,5 +1,5 @@
 import './gen_radio_page.css';
-import { mdiArrowLeft, mdiArrowRight, mdiPlay } from '@mdi/js';
+import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { RadioType } from '../../constants/configs';
@@ -97,6 +97,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   const [radioState] = useState(() => registry.find(GCRadioState));
   const station = radioStations[radioType];
   const playing = radioState.isPlaying;
+  const reconnecting = playing && radioState.isReconnecting;
 
   useEffect(() => {
     void setEdgeToEdge('dark');
@@ -108,7 +109,11 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   }, [radioState, station]);
 
   return (
-    <div className="radio-page" data-playing={playing || undefined}>
+    <div
+      className="radio-page"
+      data-playing={playing || undefined}
+      data-reconnecting={reconnecting || undefined}
+    >
       <img className="radio-page__background" src={assetUrl(station.background)} alt="" />
       <header className="radio-page__bar">
         <button type="button" className="icon-button" aria-label="Back" onClick={() => navigator.back()}>
@@ -143,18 +148,17 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
             </button>
           </div>
         </SpectrumVisualizer>
-        <div className="radio-page__caption" aria-hidden="true">
-          <p className="radio-page__title" dir="ltr">
+        <div className="radio-page__caption">
+          <p className="radio-page__title" dir="ltr" aria-hidden="true">
             {station.title}
           </p>
-          <p className="radio-page__status">
-            {playing ? (
+          {/* A label, not a control: it says what the station card's sound is doing, and nothing when off. */}
+          <p className="radio-page__status" role="status" data-testid="radio-status">
+            {playing && (
               <>
                 <span className="radio-page__live-dot" />
-                {tr('kGTVVanTelLiveText')}
+                {tr(reconnecting ? 'kGTVVanTelRadioReconnectingText' : 'kGTVVanTelLiveText')}
               </>
-            ) : (
-              <Icon path={mdiPlay} size={20} />
             )}
           </p>
         </div>

@@ -1,5 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { defaultReconnectPolicy, MyAudioHandler, type ReconnectPolicy } from '../services/audio_handler';
+import {
+  defaultReconnectPolicy,
+  MyAudioHandler,
+  type PlaybackListener,
+  type ReconnectPolicy,
+} from '../services/audio_handler';
 import {
   deviceAudioPlatform,
   initAudioService,
@@ -22,9 +27,11 @@ export const radioAudioServiceConfig: AudioServiceConfig = {
 };
 
 /** The radio's audio handler and whether a station plays. */
-export class GCRadioState {
+export class GCRadioState implements PlaybackListener {
   /** True from a successful start of a stream until it is stopped, also while it reconnects. */
   isPlaying = false;
+  /** True while a stream that dropped is being brought back: playing, but silent. */
+  isReconnecting = false;
   /** Set once at start-up; until then the radio starts and stops nothing. */
   audioHandler: MyAudioHandler | undefined = undefined;
 
@@ -32,14 +39,19 @@ export class GCRadioState {
     private readonly platform: () => AudioPlatform = deviceAudioPlatform,
     private readonly reconnectPolicy: ReconnectPolicy = defaultReconnectPolicy,
   ) {
-    makeObservable(this, { isPlaying: observable, stateUpdateKURDI: action });
+    makeObservable(this, {
+      isPlaying: observable,
+      isReconnecting: observable,
+      stateUpdateKURDI: action,
+      setReconnecting: action,
+    });
   }
 
   async initAudioHandler(): Promise<void> {
     if (this.audioHandler) return;
     this.audioHandler = await initAudioService(
       this.platform(),
-      (player, session) => new MyAudioHandler(player, session, this.reconnectPolicy),
+      (player, session) => new MyAudioHandler(player, session, this, this.reconnectPolicy),
       radioAudioServiceConfig,
     );
   }
@@ -47,5 +59,17 @@ export class GCRadioState {
   stateUpdateKURDI(value: boolean): boolean {
     this.isPlaying = value;
     return value;
+  }
+
+  setReconnecting(value: boolean): void {
+    this.isReconnecting = value;
+  }
+
+  /**
+   * One sound at a time: whatever plays a sound of its own (live TV, a catalogue video, a YouTube
+   * player) calls this as it starts, and the radio stops as it would for another app's sound.
+   */
+  stopForVideo(): void {
+    if (this.audioHandler?.isActive) void this.audioHandler.stop();
   }
 }

@@ -197,8 +197,10 @@ describe('reconnecting a dropped stream', () => {
       expect(state.isPlaying).toBe(true);
       expect(logged).toEqual([]);
 
+      expect(state.isReconnecting).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(state.isPlaying).toBe(false);
+      expect(state.isReconnecting).toBe(false);
       expect(player.calls.at(-1)).toBe('stop');
       expect(logged).toEqual(['Error audio_handler -> reconnect()', new Error(`cannot open ${red.id}`)]);
       const opens = player.opened.length;
@@ -211,8 +213,10 @@ describe('reconnecting a dropped stream', () => {
     await handler.playMediaItem(red);
     player.outcomes.push('fails', 'plays');
     player.drop();
+    expect(state.isReconnecting).toBe(true);
     expect(await attemptTimes(3_000)).toEqual([1_000, 3_000]);
     expect(state.isPlaying).toBe(true);
+    expect(state.isReconnecting).toBe(false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(state.isPlaying).toBe(true);
     expect(logged).toEqual([]);
@@ -244,6 +248,7 @@ describe('reconnecting a dropped stream', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(player.opened.slice(before)).toEqual(opens);
     expect(state.isPlaying).toBe(playing);
+    expect(state.isReconnecting).toBe(false);
     expect(logged).toEqual([]);
   });
 
@@ -254,5 +259,32 @@ describe('reconnecting a dropped stream', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(player.opened).toEqual([red.id]);
     expect(state.isPlaying).toBe(true);
+  });
+});
+
+describe('one sound at a time', () => {
+  it.each([
+    ['playing', async () => void (await handler.playMediaItem(red))],
+    ['opening', async () => void (player.outcomes.push('hangs'), void handler.playMediaItem(red))],
+    [
+      'reconnecting',
+      async () => (await handler.playMediaItem(red), player.outcomes.push('fails'), player.drop()),
+    ],
+    ['paused', async () => (await handler.playMediaItem(red), await handler.pause())],
+  ])('a video stops the radio while it is %s, for good', async (_phase, reach) => {
+    await reach();
+    state.stopForVideo();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(state.isPlaying).toBe(false);
+    expect(state.isReconnecting).toBe(false);
+    expect(session.states.at(-1)).toBe('none');
+    expect(logged).toEqual([]);
+  });
+
+  it('leaves a radio that is off alone', async () => {
+    state.stopForVideo();
+    expect(player.calls).toEqual([]);
+    expect(session.states).toEqual([]);
   });
 });

@@ -1,5 +1,3 @@
-import { GCRadioState } from '../controllers/gc_radio_state';
-import { registry } from '../platform/registry';
 import type {
   AudioPlayer,
   BaseAudioHandler,
@@ -8,6 +6,14 @@ import type {
   NotificationSettings,
   NowPlaying,
 } from './audio_service';
+
+/** Hears what the handler's playback does; the radio state publishes it to the screens. */
+export interface PlaybackListener {
+  /** True once a stream plays, false once nothing plays any more. */
+  stateUpdateKURDI(value: boolean): boolean;
+  /** True while a stream that dropped is being brought back. */
+  setReconnecting(value: boolean): void;
+}
 
 /** How a live stream that drops is brought back. */
 export interface ReconnectPolicy {
@@ -71,9 +77,15 @@ export class MyAudioHandler implements BaseAudioHandler {
   constructor(
     readonly player: AudioPlayer,
     private readonly session: MediaSessionControls,
+    private readonly listener: PlaybackListener,
     private readonly policy: ReconnectPolicy = defaultReconnectPolicy,
   ) {
     player.onDrop((error) => this.onDrop(error));
+  }
+
+  /** True from a play until the next stop, also while opening, paused or reconnecting. */
+  get isActive(): boolean {
+    return this.phase !== 'idle';
   }
 
   async playMediaItem(mediaItem: MediaItem): Promise<void> {
@@ -92,7 +104,7 @@ export class MyAudioHandler implements BaseAudioHandler {
       if (run !== this.run) return;
       this.phase = 'playing';
       this.session.setState('playing');
-      registry.find(GCRadioState).stateUpdateKURDI(true);
+      this.listener.stateUpdateKURDI(true);
     } catch (error) {
       // A later play or stop cut this open short: that is no failure.
       if (run !== this.run) return;
@@ -126,6 +138,7 @@ export class MyAudioHandler implements BaseAudioHandler {
     clearTimeout(this.giveUpTimer);
     this.retryTimer = undefined;
     this.giveUpTimer = undefined;
+    this.listener.setReconnecting(false);
     return ++this.run;
   }
 
@@ -133,7 +146,7 @@ export class MyAudioHandler implements BaseAudioHandler {
     this.phase = 'idle';
     this.player.stop();
     this.session.setState('none');
-    registry.find(GCRadioState).stateUpdateKURDI(false);
+    this.listener.stateUpdateKURDI(false);
   }
 
   // The playing flag stays up while the stream is brought back.
@@ -142,6 +155,7 @@ export class MyAudioHandler implements BaseAudioHandler {
     const run = this.run;
     const url = this.current.id;
     this.phase = 'reconnecting';
+    this.listener.setReconnecting(true);
     this.lastError = error;
     this.giveUpTimer = setTimeout(() => this.giveUp(), this.policy.giveUpAfterMs);
     this.scheduleReconnect(run, url, 0);
@@ -161,6 +175,7 @@ export class MyAudioHandler implements BaseAudioHandler {
       clearTimeout(this.giveUpTimer);
       this.giveUpTimer = undefined;
       this.phase = 'playing';
+      this.listener.setReconnecting(false);
     } catch (error) {
       if (run !== this.run) return;
       this.lastError = error;

@@ -22,11 +22,15 @@ class FakeAudioElement extends EventTarget {
 let element: FakeAudioElement;
 let player: HtmlAudioPlayer;
 let drops: unknown[];
+/** Tells the player that the response at this address is over. */
+let responseEnded: (url: string) => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
   element = new FakeAudioElement();
-  player = new HtmlAudioPlayer(element as unknown as HTMLAudioElement);
+  player = new HtmlAudioPlayer(element as unknown as HTMLAudioElement, (listener) => {
+    responseEnded = listener;
+  });
   drops = [];
   player.onDrop((error) => drops.push(error));
 });
@@ -36,11 +40,23 @@ afterEach(() => vi.useRealTimers());
 describe('HtmlAudioPlayer', () => {
   it('plays the stream it opens and lets go of it on stop', async () => {
     await player.open('http://127.0.0.1:8787/proxy/vantel963?mp=/stream;');
-    expect(element.src).toBe('http://127.0.0.1:8787/proxy/vantel963?mp=/stream;');
+    expect(element.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/proxy\/vantel963\?mp=\/stream;&open=\w+$/);
     expect(element.play).toHaveBeenCalledTimes(1);
     player.stop();
     expect(element.src).toBe('');
     expect(element.load).toHaveBeenCalled();
+  });
+
+  it('asks for every open of the same stream by an address of its own, so no cached copy answers', async () => {
+    const sources = new Set<string>();
+    for (let open = 0; open < 3; open++) {
+      await player.open('http://127.0.0.1:8787/proxy/vantel963?mp=/stream;');
+      sources.add(element.src);
+      player.stop();
+    }
+    await player.open('http://127.0.0.1:8787/live');
+    expect(sources.size).toBe(3);
+    expect(element.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/live\?open=\w+$/);
   });
 
   it.each(['error', 'ended'])('reports a playing stream lost on "%s", once', async (type) => {
@@ -48,6 +64,15 @@ describe('HtmlAudioPlayer', () => {
     element.fire(type);
     element.fire(type);
     expect(drops).toHaveLength(1);
+  });
+
+  it('reports a playing stream lost when its response ends, and ignores other responses', async () => {
+    await player.open('http://127.0.0.1:8787/a');
+    responseEnded('http://127.0.0.1:8787/a');
+    responseEnded('http://127.0.0.1:8787/assets/images/RADIO_ENG.png');
+    expect(drops).toEqual([]);
+    responseEnded(element.src);
+    expect(drops).toEqual([new Error('the stream response ended')]);
   });
 
   it('reports a stream that waits for data 8 s as lost, and not one that recovers', async () => {

@@ -1,9 +1,9 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { PluginMediaSession } from './media_session_controls';
 
 // Background audio: a player for one live stream at a time, and the system's media session (the
 // notification, the lock screen, headset buttons). Sound plays from an HTMLAudioElement on every
-// platform; the web shows it through the Media Session API, phones through the native media-session
-// plugin, which also keeps a foreground service with its notification alive while the app is away.
+// platform; the media session plugin shows it (`media_session_controls.ts`), on Android with a
+// foreground service that keeps the notification, and the sound, alive while the app is away.
 
 /** The background audio service's record of what plays. */
 export interface MediaItem {
@@ -93,16 +93,50 @@ export async function initAudioService<H extends BaseAudioHandler>(
   return handler;
 }
 
+/**
+ * The stream's address made unique to one open. A cached copy of a live stream is old sound, and
+ * the browser's media cache would loop it after a cut; a body that is not audio (a captive portal's
+ * page) then fails the open instead of being answered from that cache.
+ */
+export function uncachedUrl(url: string, token: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}open=${token}`;
+}
+
 /** A stream that has been waiting for data this long is taken as lost. */
 const stallTimeoutMs = 8_000;
+
+/** Calls `listener` with the address of every response the page has finished receiving. */
+export type ResponseEndWatcher = (listener: (url: string) => void) => void;
+
+/**
+ * The browser's resource timing: an entry appears once a response is over. Where it is missing the
+ * player relies on the media element's own events alone.
+ */
+export const watchResponseEnds: ResponseEndWatcher = (listener) => {
+  if (typeof PerformanceObserver === 'undefined') return;
+  if (!PerformanceObserver.supportedEntryTypes?.includes('resource')) return;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) listener(entry.name);
+  }).observe({ type: 'resource' });
+};
 
 export class HtmlAudioPlayer implements AudioPlayer {
   private readonly listeners: ((error: unknown) => void)[] = [];
   private live = false;
+  private opens = 0;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly audio: HTMLAudioElement = new Audio()) {
+  constructor(
+    private readonly audio: HTMLAudioElement = new Audio(),
+    watchEnds: ResponseEndWatcher = watchResponseEnds,
+  ) {
     audio.preload = 'none';
+    // A live stream's response never ends. When it does (a cut, or a captive portal's page sent in
+    // place of sound), the media element quietly asks again and may loop what it has cached, never
+    // reporting a fault: the stream is lost.
+    watchEnds((url) => {
+      if (url === audio.src) this.drop(new Error('the stream response ended'));
+    });
     audio.addEventListener('error', () => this.drop(audio.error ?? new Error('audio error')));
     // A live stream has no end: its response ending means the server let go.
     audio.addEventListener('ended', () => this.drop(new Error('the stream ended')));
@@ -116,7 +150,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async open(url: string): Promise<void> {
     this.live = false;
     this.clearStall();
-    this.audio.src = url;
+    this.audio.src = uncachedUrl(url, `${Date.now().toString(36)}${++this.opens}`);
     await this.audio.play();
     this.live = true;
   }
@@ -152,117 +186,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 }
 
-function assetUrl(path: string): string {
-  return new URL(path, document.baseURI).href;
-}
-
-/** Controls the browser offers that a live stream has no use for. */
-const unusedWebActions: MediaSessionAction[] = [
-  'seekbackward',
-  'seekforward',
-  'seekto',
-  'previoustrack',
-  'nexttrack',
-];
-
-export class WebMediaSession implements MediaSessionControls {
-  async configure(): Promise<void> {
-    // Notification channels and icons are the phone's; the browser has its own.
-  }
-
-  show(nowPlaying: NowPlaying): void {
-    if (!('mediaSession' in navigator)) return;
-    navigator.mediaSession.metadata = new MediaMetadata({
-      title: nowPlaying.title,
-      album: nowPlaying.album,
-      artwork: [{ src: assetUrl(nowPlaying.image.path), sizes: '512x512', type: 'image/png' }],
-    });
-  }
-
-  setState(state: PlaybackState): void {
-    if (!('mediaSession' in navigator)) return;
-    navigator.mediaSession.playbackState = state;
-    if (state === 'none') navigator.mediaSession.metadata = null;
-  }
-
-  onAction(listener: (action: MediaAction) => void): void {
-    if (!('mediaSession' in navigator)) return;
-    // Browsers always offer play and pause for sounding media; routing them here keeps a pause from
-    // the lock screen a pause of ours, and a resume rejoins the live stream.
-    for (const action of ['play', 'pause', 'stop'] as const) {
-      setWebAction(action, () => listener(action));
-    }
-    for (const action of unusedWebActions) setWebAction(action, null);
-  }
-}
-
-function setWebAction(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
-  try {
-    navigator.mediaSession.setActionHandler(action, handler);
-  } catch {
-    // This browser does not know the action.
-  }
-}
-
-/** The native media-session plugin: a foreground service with the media notification. */
-interface MediaSessionPlugin {
-  configure(options: AudioServiceConfig): Promise<void>;
-  setMetadata(options: {
-    title: string;
-    album: string;
-    artwork: string;
-    controls: NotificationSettings;
-  }): Promise<void>;
-  setPlaybackState(options: { playbackState: PlaybackState }): Promise<void>;
-  addListener(
-    eventName: 'action',
-    listener: (event: { action: MediaAction }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const MediaSession = registerPlugin<MediaSessionPlugin>('MediaSession');
-
-export class NativeMediaSession implements MediaSessionControls {
-  constructor(private readonly plugin: MediaSessionPlugin = MediaSession) {}
-
-  async configure(config: AudioServiceConfig): Promise<void> {
-    await this.call('configure', () => this.plugin.configure(config));
-  }
-
-  show(nowPlaying: NowPlaying, settings: NotificationSettings): void {
-    void this.call('setMetadata', () =>
-      this.plugin.setMetadata({
-        title: nowPlaying.title,
-        album: nowPlaying.album,
-        artwork: nowPlaying.image.path,
-        controls: settings,
-      }),
-    );
-  }
-
-  setState(state: PlaybackState): void {
-    void this.call('setPlaybackState', () => this.plugin.setPlaybackState({ playbackState: state }));
-  }
-
-  onAction(listener: (action: MediaAction) => void): void {
-    void this.call('addListener', () => this.plugin.addListener('action', (event) => listener(event.action)));
-  }
-
-  // Without the notification the radio still plays, so a failing plugin is logged and not passed on.
-  private async call(operation: string, run: () => Promise<unknown>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      console.log(`Error audio_service -> ${operation}()`);
-      console.log(error);
-    }
-  }
-}
-
-/** This device's audio: the native media session on phones, the browser's elsewhere. */
+/** This device's audio: one media session plugin serves the browser and the phones. */
 export function deviceAudioPlatform(): AudioPlatform {
   return {
     createPlayer: () => new HtmlAudioPlayer(),
-    session: Capacitor.isNativePlatform() ? new NativeMediaSession() : new WebMediaSession(),
+    session: new PluginMediaSession(),
   };
 }
