@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 
 // Runs against the production build and the demo server's live channels (see playwright.config.ts).
 
@@ -250,14 +251,24 @@ test.describe('live section and live TV', () => {
       expect(video.height).toBeCloseTo((412 * 16) / 9, 0);
 
       const bar = live.locator('.vjs-control-bar');
+      await live.locator('.video-js').tap();
       for (const control of [
         '.vjs-play-control',
         '.vjs-skip-backward-10',
-        '.vjs-skip-forward-10',
         '.vjs-mute-control',
+        '.vjs-current-time',
+        '.vjs-live-control',
       ]) {
-        await expect(bar.locator(control)).toHaveCount(1);
+        await expect(bar.locator(control)).toBeVisible();
       }
+      await expect(bar.locator('.vjs-current-time')).toHaveText(/\d+:\d\d/);
+      // At the live edge skipping forward would do nothing: it is offered only once behind.
+      const forward = bar.locator('.vjs-skip-forward-10');
+      await expect(forward).toBeHidden();
+      await bar.locator('.vjs-skip-backward-10').tap();
+      await expect(forward).toBeVisible();
+      await forward.tap();
+      await expect(forward).toBeHidden();
       for (const absent of [
         '.vjs-fullscreen-control',
         '.vjs-picture-in-picture-control',
@@ -265,6 +276,7 @@ test.describe('live section and live TV', () => {
         '.vjs-subs-caps-button',
         '.vjs-audio-button',
         '.vjs-progress-control',
+        '.vjs-duration',
       ]) {
         await expect(bar.locator(absent)).toHaveCount(0);
       }
@@ -344,22 +356,35 @@ test.describe('live TV when the stream fails', () => {
     await expect(page.locator('.vjs-error-display')).toBeHidden();
   });
 
-  test('a channel that cannot be opened shows the player error with a retry that brings it back', async ({
-    page,
-  }) => {
-    await openLiveSection(page);
-    await page.route('**/live/mirvue/**', (route) => route.abort('connectionrefused'));
-    await page.getByRole('button', { name: 'Mirvue live' }).click();
-    const retry = page.getByRole('button', { name: 'Retry' });
-    // The player reloads the source a few times, with growing waits, before it gives up.
-    await expect(page.locator('.vjs-error-display')).toBeHidden();
-    await expect(retry).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator('.vjs-error-display .vjs-modal-dialog-content')).not.toBeEmpty();
-    await page.unroute('**/live/mirvue/**');
-    await retry.click();
-    await expect(retry).toBeHidden();
-    await expectPlaying(page);
-  });
+  for (const [language, how] of [
+    ['Kr', 'refuses the connection'],
+    ['En', 'never answers'],
+  ] as const) {
+    test(`a channel whose server ${how} says within 20 s, in ${language}, that it cannot be reached, with a retry that brings it back`, async ({
+      page,
+    }) => {
+      const texts = language === 'En' ? GTranslationDB.keys.en_US : GTranslationDB.keys.kr_IQ;
+      await openEntry(page, language);
+      await page.getByRole('button', { name: 'LIVE' }).click();
+      await page.route('**/live/mirvue/**', (route) =>
+        how === 'refuses the connection' ? route.abort('connectionrefused') : new Promise(() => undefined),
+      );
+      const opened = Date.now();
+      await page.getByRole('button', { name: 'Mirvue live' }).click();
+      const retry = page.getByRole('button', { name: texts.kGTVVanTelRetryText });
+      // The player reloads the source a few times, with growing waits, before it gives up.
+      await expect(page.locator('.vjs-error-display')).toBeHidden();
+      await expect(retry).toBeVisible({ timeout: 20_000 });
+      expect(Date.now() - opened).toBeLessThan(20_000);
+      await expect(page.locator('.vjs-error-display .vjs-modal-dialog-content')).toContainText(
+        texts.kGTVVanTelLiveUnreachableText!,
+      );
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await retry.click();
+      await expect(retry).toBeHidden();
+      await expectPlaying(page);
+    });
+  }
 
   test('a stream that stays down mid-play ends in the error display, and retry resumes it', async ({
     page,
@@ -368,8 +393,11 @@ test.describe('live TV when the stream fails', () => {
     await page.getByRole('button', { name: 'Vantel live' }).click();
     await expectPlaying(page);
     await page.route('**/live/vantel/**', (route) => route.abort('connectionreset'));
-    const retry = page.getByRole('button', { name: 'Retry' });
+    const retry = page.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVVanTelRetryText });
     await expect(retry).toBeVisible({ timeout: 60_000 });
+    await expect(page.locator('.vjs-error-display .vjs-modal-dialog-content')).toContainText(
+      GTranslationDB.keys.kr_IQ.kGTVVanTelLiveLostText!,
+    );
     await page.unroute('**/live/vantel/**');
     await retry.click();
     await expectPlaying(page);

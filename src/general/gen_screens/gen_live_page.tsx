@@ -5,8 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { LiveType } from '../../constants/configs';
 import { settings } from '../../constants/settings';
+import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
+import { registry } from '../gen_config/platform/registry';
+import { tr } from '../gen_config/platform/translation';
 import { PageScopeContext } from '../gen_config/platform/use_controller';
 import {
   orientationState,
@@ -57,9 +60,16 @@ export const GenLivePage = observer(function GenLivePage({ liveType }: { liveTyp
     if (!target) return;
     let closed = false;
     let dispose: (() => void) | undefined;
+    // One sound at a time: the channel takes over from the radio, as it would on a phone.
+    if (registry.isRegistered(GCRadioState)) registry.find(GCRadioState).stopForVideo();
+    const texts = {
+      unreachable: tr('kGTVVanTelLiveUnreachableText'),
+      lost: tr('kGTVVanTelLiveLostText'),
+      retry: tr('kGTVVanTelRetryText'),
+    };
     import('./live_player')
       .then(({ startLivePlayer }) => {
-        if (!closed) dispose = startLivePlayer(target, url);
+        if (!closed) dispose = startLivePlayer(target, url, texts);
       })
       .catch((error: unknown) => {
         console.log('Error gen_live_page -> startLivePlayer()');

@@ -2,13 +2,21 @@
 // recovery from a dropped stream. Loaded with the live screen's player, never on the entry route.
 import 'video.js/dist/video-js.css';
 import videojs from 'video.js';
+import { keepAwake } from '../gen_config/services/keep_awake';
 
 type Player = ReturnType<typeof videojs>;
+type PlayerError = Parameters<Player['error']>[0];
 
 /** Waits between reloads of the source after the player gives up on it; then the error display shows. */
 const reloadDelaysMs = [1000, 2000, 4000];
 /** How long playback may stand still, while it should be playing, before the source is reloaded. */
 const stallLimitMs = 15_000;
+/** A channel that has not started playing this long after it was opened shows the error at once. */
+const openLimitMs = 18_000;
+
+/** Seconds behind the live edge from which skipping forward is offered, and below which it goes. */
+const behindLiveEnterS = 3;
+const behindLiveLeaveS = 1;
 
 const mediaErrNetwork = 2;
 
@@ -21,6 +29,15 @@ function mediaErrorCode(error: unknown): number {
 interface Source {
   src: string;
   type: string;
+}
+
+/** The player's own texts, in the app's language. */
+export interface LivePlayerTexts {
+  /** For a channel that never started playing. */
+  unreachable: string;
+  /** For a channel that played and then was lost. */
+  lost: string;
+  retry: string;
 }
 
 function playerOptions(source: Source) {
@@ -44,8 +61,6 @@ function playerOptions(source: Source) {
         'skipForward',
         'muteToggle',
         'currentTimeDisplay',
-        'timeDivider',
-        'durationDisplay',
         'liveDisplay',
         'seekToLive',
         'customControlSpacer',
@@ -62,9 +77,10 @@ function playerOptions(source: Source) {
  * Creates the player for `url` inside `holder` and starts it. VHS retries failed playlist and
  * segment loads by itself; when the player still reports an error, or playback stands still for
  * `stallLimitMs`, the source is reloaded after each of `reloadDelaysMs`. Only after the last of
- * those does the player's error display show, with a retry button. Returns the disposer.
+ * those, or `openLimitMs` after opening a channel that never played, does the player's error
+ * display show, with a retry button. Returns the disposer.
  */
-export function startLivePlayer(holder: HTMLElement, url: string): () => void {
+export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePlayerTexts): () => void {
   const element = document.createElement('video-js');
   holder.append(element);
   const source: Source = { src: url, type: 'application/x-mpegURL' };
@@ -78,6 +94,30 @@ export function startLivePlayer(holder: HTMLElement, url: string): () => void {
   let raisingFailure = false;
   let lastTime: number | undefined;
   let lastProgressAt = Date.now();
+  // Since the last open or retry; decides between "cannot be reached" and "was lost".
+  let hasPlayed = false;
+  let openTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // The engine's own text names addresses and formats; the viewer is told what happened in our words.
+  const failure = (code: number): PlayerError =>
+    ({ code, message: hasPlayed ? texts.lost : texts.unreachable }) as PlayerError;
+
+  // A server that accepts the connection and never answers would otherwise keep the spinner up for
+  // every reload and its stall limit in turn.
+  const armOpenLimit = () => {
+    clearTimeout(openTimer);
+    hasPlayed = false;
+    openTimer = setTimeout(() => {
+      attempt = reloadDelaysMs.length;
+      clearTimeout(reloadTimer);
+      reloadTimer = undefined;
+      showFailure(mediaErrNetwork);
+    }, openLimitMs);
+  };
+  player.on('playing', () => {
+    hasPlayed = true;
+    clearTimeout(openTimer);
+  });
 
   const reload = () => {
     reloadTimer = undefined;
@@ -95,7 +135,8 @@ export function startLivePlayer(holder: HTMLElement, url: string): () => void {
     failurePending = false;
     if (player.isDisposed()) return;
     raisingFailure = true;
-    player.error(code);
+    player.removeClass('vjs-waiting');
+    player.error(failure(code));
     raisingFailure = false;
   };
 
@@ -109,9 +150,11 @@ export function startLivePlayer(holder: HTMLElement, url: string): () => void {
       }
       return null;
     }
-    // Shown with the player's own wording for its kind; the engine's text names addresses and formats.
     const code = mediaErrorCode(error);
-    if (!sourceChanging) return code;
+    if (!sourceChanging) {
+      clearTimeout(openTimer);
+      return failure(code);
+    }
     if (!failurePending) {
       failurePending = true;
       player.one('loadstart', () => setTimeout(() => showFailure(code)));
@@ -143,14 +186,33 @@ export function startLivePlayer(holder: HTMLElement, url: string): () => void {
     const retry = document.createElement('button');
     retry.type = 'button';
     retry.className = 'live-player-retry';
-    retry.textContent = player.localize('Retry');
+    retry.textContent = texts.retry;
     retry.addEventListener('click', () => {
       attempt = 0;
       player.error(null);
+      armOpenLimit();
       reload();
     });
     errorDisplay.contentEl().append(retry);
   });
+
+  // Skipping forward acts only behind the live edge; at the edge the button would do nothing. The
+  // edge moves on by a segment at each playlist refresh, hence the two thresholds.
+  const skipForward = player.getChild('ControlBar')?.getChild('SkipForward');
+  let behindLive = false;
+  skipForward?.hide();
+  const showSkipForward = () => {
+    const seekable = player.seekable();
+    const end = seekable.length > 0 ? seekable.end(seekable.length - 1) : 0;
+    const behind = end - (player.currentTime() ?? 0);
+    const nowBehind = behindLive ? behind >= behindLiveLeaveS : behind >= behindLiveEnterS;
+    if (nowBehind === behindLive) return;
+    behindLive = nowBehind;
+    if (behindLive) skipForward?.show();
+    else skipForward?.hide();
+  };
+  player.on(['timeupdate', 'seeked'], showSkipForward);
+  armOpenLimit();
 
   // Pauses while the app is in the background and resumes when it returns.
   let pausedInBackground = false;
@@ -165,10 +227,21 @@ export function startLivePlayer(holder: HTMLElement, url: string): () => void {
   };
   document.addEventListener('visibilitychange', onVisibility);
 
+  // The screen stays on while the channel plays, and may sleep while it is paused or has failed.
+  let releaseScreen: (() => void) | undefined;
+  const allowSleep = () => {
+    releaseScreen?.();
+    releaseScreen = undefined;
+  };
+  player.on('playing', () => (releaseScreen ??= keepAwake.hold()));
+  player.on(['pause', 'ended', 'error'], allowSleep);
+
   return () => {
+    allowSleep();
     document.removeEventListener('visibilitychange', onVisibility);
     clearInterval(watchdog);
     clearTimeout(reloadTimer);
+    clearTimeout(openTimer);
     videojs.removeHook('beforeerror', beforeError);
     if (!player.isDisposed()) player.dispose();
   };
