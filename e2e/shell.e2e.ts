@@ -28,16 +28,85 @@ test.describe('shell', () => {
     }
   });
 
-  test('an appearance text naming no member ends start-up with the setup error, and the first screen still shows', async ({
+  test('an appearance text naming no member logs the setup error, counts as "system", and start-up goes on', async ({
     page,
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
+    await page.emulateMedia({ colorScheme: 'dark' });
     await openWithStore(page, { BrightnessMode: 'sepia', Application_saved_languages: 'En' });
     await expect(page.getByTestId('gen-home-page')).toBeVisible();
     await expect.poll(() => lines).toContain('Error main -> setup()');
-    // The steps after the failing one are skipped: the stored English is not applied.
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const root = page.locator('html');
+    await expect(root).toHaveAttribute('data-theme', 'dark');
+    // The steps after it still ran: the stored English is applied and the radio plays.
+    await expect(root).toHaveAttribute('dir', 'ltr');
+    expect(await storedValue(page, 'BrightnessMode')).toBe('sepia');
+    await page.getByRole('button', { name: 'LIVE' }).click();
+    await page.getByRole('img', { name: '96.3 FM', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Vantel 96.3FM', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  test('a store that cannot be read at start-up is never overwritten in that run', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.BrightnessMode', '"dark"');
+      const getItem = Storage.prototype.getItem;
+      let failed = false;
+      Storage.prototype.getItem = function (key: string) {
+        if (!failed && key.startsWith('CapacitorStorage.')) {
+          failed = true;
+          throw new Error('the store cannot be read');
+        }
+        return getItem.call(this, key);
+      };
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto('/');
+    await expect(page.getByTestId('gen-home-page')).toBeVisible();
+    await expect.poll(() => lines).toContain('Error main -> openStore()');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.BrightnessMode'))).toBe('"dark"');
+  });
+
+  test('two taps in one frame open one page, and so do the news and LIVE tapped together', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    // Pages that are sliding out stay drawn for a moment: only those on the stack count.
+    const pages = page.locator('.nav-page:not([data-leaving])');
+    const liveSection = pages.getByTestId('gen-live-section-page');
+    const tapTogether = (...names: string[]) =>
+      page.evaluate((labels) => {
+        const buttons = labels.map((label) =>
+          document.querySelector<HTMLElement>(`[aria-label="${label}"], img[alt="${label}"]`),
+        );
+        for (const button of buttons) (button?.closest('button') ?? button)?.click();
+      }, names);
+
+    await tapTogether('LIVE', 'LIVE');
+    await expect(liveSection).toBeVisible();
+    await expect(pages).toHaveCount(2);
+    await page.goBack();
+    await expect(pages).toHaveCount(1);
+
+    // LIVE first: the live section opens over the entry screen and the news tap does nothing.
+    await tapTogether('LIVE', 'Vantel');
+    await expect(liveSection).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(pages).toHaveCount(2);
+    await expect(page.getByTestId('gen-language-select-page')).toHaveCount(0);
+    await page.goBack();
+    await expect(pages).toHaveCount(1);
+
+    // The news first: it replaces the entry screen, and LIVE does nothing.
+    await tapTogether('Vantel', 'LIVE');
+    await expect(page.getByTestId('gen-language-select-page')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(pages).toHaveCount(1);
+    await expect(liveSection).toHaveCount(0);
   });
 
   test('"system" follows the device colour scheme while the app runs', async ({ page }) => {

@@ -3,15 +3,17 @@ import { mdiArrowLeft } from '@mdi/js';
 import { reaction } from 'mobx';
 import { useEffect, type ReactElement } from 'react';
 import { LiveType, RadioType } from '../../constants/configs';
+import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { routeNames } from '../gen_config/route_names';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
+import { tr } from '../gen_config/platform/translation';
 import { useController } from '../gen_config/platform/use_controller';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { GenLivePage } from './gen_live_page';
-import { GenRadioPage } from './gen_radio_page';
+import { GenRadioPage, radioStations } from './gen_radio_page';
 import { imageAsset } from '../gen_config/platform/assets';
 
 interface Choice {
@@ -58,10 +60,56 @@ function ChoiceButton({ choice }: { choice: Choice }) {
   );
 }
 
+/** Runs `work` once the page is idle (WebKit has no idle callbacks: soon after); returns the canceller. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
+}
+
+/** Kept for the run, so the browser keeps the pictures decoded in its memory cache. */
+const prefetchedPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * What a tap here needs at once, fetched while this screen is idle: the live TV player, a chunk too
+ * big for the entry route, and the radio screens' pictures and fonts. Otherwise they would be
+ * fetched on the tap, alongside the stream whose first sound or frame the user waits for. A failed
+ * fetch is tried again, and reported, where it is used.
+ */
+function prefetchTapTargets(): void {
+  void import('./live_player').catch(() => undefined);
+  for (const station of Object.values(radioStations)) {
+    for (const path of [station.background, station.icon]) {
+      if (prefetchedPictures.has(path)) continue;
+      const picture = new Image();
+      picture.src = `${import.meta.env.BASE_URL}${path}`;
+      void picture.decode().catch(() => undefined);
+      prefetchedPictures.set(path, picture);
+    }
+  }
+  const fonts = [
+    [
+      latinFontFamily,
+      Object.values(radioStations)
+        .map((station) => station.title)
+        .join(''),
+    ],
+    [kurdishFontFamily, tr('kGTVVanTelLiveText')],
+  ];
+  for (const [family, text] of fonts) {
+    void document.fonts.load(`700 16px "${family}"`, text).catch(() => undefined);
+  }
+}
+
 /** The two live TV channels and the two radio stations. */
 export function GenHomeLiveSectionPage() {
   useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+
+  useEffect(() => whenIdle(prefetchTapTargets), []);
 
   // The live TV page turns the screen and sets the bars for itself; back on top, this page sets its own.
   useEffect(

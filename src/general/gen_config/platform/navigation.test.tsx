@@ -79,6 +79,31 @@ describe('Navigator', () => {
     vi.useRealTimers();
   });
 
+  it('opens one page for two pushes of it while it comes in, and a second one once it is in', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = navigatorWithRoutes();
+      void nav.toNamed('/');
+      const first = nav.toNamed('/A');
+      const second = nav.toNamed('/A');
+      void nav.to(<Page id="x" />);
+      void nav.to(<Page id="y" />);
+      expect(names(nav)).toEqual(['/', '/A', '/Page']);
+
+      vi.advanceTimersByTime(280);
+      void nav.to(<Page id="z" />);
+      expect(names(nav)).toEqual(['/', '/A', '/Page', '/Page']);
+
+      nav.back();
+      nav.back();
+      nav.back('done');
+      await expect(second).resolves.toBe('done');
+      await expect(first).resolves.toBe('done');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('refuses a route name it does not know', () => {
     expect(() => navigatorWithRoutes().toNamed('/Nowhere')).toThrow('No route named /Nowhere');
   });

@@ -31,13 +31,18 @@ export interface StackEntry {
   readonly transition: PageTransition;
   readonly backSwipe: boolean;
   readonly scope: PageScope;
+  /** Settles with the value the entry is closed with. */
+  readonly result: Promise<unknown>;
   readonly settle: (result: unknown) => void;
+  /** `Date.now()` when it was pushed. */
+  readonly pushedAt: number;
 }
 
 /** Something that takes the back action before the stack does, such as an open drawer. */
 export type BackInterceptor = () => boolean;
 
-const exitDurationMs = 280;
+/** How long a page takes to come in or go out. */
+const transitionMs = 280;
 
 function pageName(element: ReactElement): string {
   const type = element.type as { displayName?: string; name?: string } | string;
@@ -88,6 +93,8 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const entering = this.entering(name);
+    if (entering) return entering.result as Promise<T | undefined>;
     return this.push(this.routeElement(name), { name }) as Promise<T | undefined>;
   }
 
@@ -110,7 +117,19 @@ export class Navigator {
   }
 
   to<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    const entering = this.entering(options.name ?? pageName(element));
+    if (entering) return entering.result as Promise<T | undefined>;
     return this.push(element, options) as Promise<T | undefined>;
+  }
+
+  /**
+   * The top page if it is `name` and still coming in. Two taps in one frame, or a tap on a page that
+   * is sliding in over its button, then open one page, not two.
+   */
+  private entering(name: string): StackEntry | undefined {
+    const top = this.stack.at(-1);
+    if (!top || top.kind !== 'page' || top.name !== name) return undefined;
+    return Date.now() - top.pushedAt < transitionMs ? top : undefined;
   }
 
   /** Replaces the current page with a page object; the same kind of page may follow itself. */
@@ -148,18 +167,21 @@ export class Navigator {
   push(element: ReactElement, options: PushOptions, kind: EntryKind = 'page'): Promise<unknown> {
     const key = this.nextKey++;
     const defaultTransition: PageTransition = key === 1 ? 'none' : kind === 'sheet' ? 'fromBelow' : 'default';
-    return new Promise((resolve) => {
-      this.stack.push({
-        key,
-        name: options.name ?? pageName(element),
-        kind,
-        element,
-        transition: options.transition ?? defaultTransition,
-        backSwipe: options.backSwipe ?? false,
-        scope: new PageScope(),
-        settle: resolve,
-      });
+    let settle: (result: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => (settle = resolve));
+    this.stack.push({
+      key,
+      name: options.name ?? pageName(element),
+      kind,
+      element,
+      transition: options.transition ?? defaultTransition,
+      backSwipe: options.backSwipe ?? false,
+      scope: new PageScope(),
+      result,
+      settle,
+      pushedAt: Date.now(),
     });
+    return result;
   }
 
   replaceTop(element: ReactElement, options: PushOptions): void {
@@ -182,7 +204,7 @@ export class Navigator {
         const at = this.exiting.indexOf(entry);
         if (at >= 0) this.exiting.splice(at, 1);
       }),
-      exitDurationMs,
+      transitionMs,
     );
   }
 

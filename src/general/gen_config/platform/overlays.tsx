@@ -14,11 +14,16 @@ export interface StandardDialogOptions {
   title: string;
   content: ReactNode;
   actions: DialogAction[];
+  /** A dialog whose texts are English in every language sets "ltr"; by default it follows the page. */
+  direction?: 'ltr' | 'rtl';
 }
 
 /** A dialog with a title, content and action buttons; resolves when it closes. */
-export function showDialog({ title, content, actions }: StandardDialogOptions): Promise<unknown> {
-  return navigator.open(<StandardDialog title={title} content={content} actions={actions} />, 'dialog');
+export function showDialog({ title, content, actions, direction }: StandardDialogOptions): Promise<unknown> {
+  return navigator.open(
+    <StandardDialog title={title} content={content} actions={actions} direction={direction} />,
+    'dialog',
+  );
 }
 
 /** A dialog around any content; the content closes it with `navigator.back(result)`. */
@@ -31,9 +36,9 @@ export function showBottomSheet<T = unknown>(content: ReactElement): Promise<T |
   return navigator.open<T>(content, 'sheet');
 }
 
-function StandardDialog({ title, content, actions }: StandardDialogOptions) {
+function StandardDialog({ title, content, actions, direction }: StandardDialogOptions) {
   return (
-    <div className="standard-dialog">
+    <div className="standard-dialog" dir={direction}>
       <h2 className="standard-dialog-title text-title-large">{title}</h2>
       <div className="standard-dialog-content text-body-medium">{content}</div>
       <div className="standard-dialog-actions">
