@@ -199,8 +199,12 @@ export function packageDirOf(file: string): string | undefined {
 /** One entry per distinct package and licence text among these package folders, sorted by name. */
 export async function describePackages(dirs: Iterable<string>): Promise<OpenSourceLicense[]> {
   const entries = new Map<string, OpenSourceLicense>();
-  for (const dir of new Set(dirs)) {
-    const entry = await describe(dir, dir.split(/[\\/]/).at(-1) ?? dir);
+  for (const named of new Set(dirs)) {
+    const [, nodeModules = '', name = named] = /^(.*)[\\/]node_modules[\\/](.+)$/.exec(named) ?? [];
+    // A module id can name a node_modules folder inside a package that is not on disk (html-dom-parser's
+    // domelementtype); Node finds such a package further up, and so does this.
+    const dir = (await locate(name, nodeModules)) ?? named;
+    const entry = await describe(dir, name.split(/[\\/]/).at(-1) ?? name);
     entries.set(JSON.stringify(entry), entry);
   }
   return sortEntries(entries);

@@ -160,15 +160,15 @@ describe('OpenSourceLicensesPage', () => {
     );
   });
 
-  it('collapses a long licence text until "Show licence" is tapped', () => {
+  it('collapses a long licence text until "Show license" is tapped', () => {
     render(<OpenSourceLicensesPage />);
     const mit = item('mit-pkg');
-    const toggle = within(mit).getByRole('button', { name: 'Show licence' });
+    const toggle = within(mit).getByRole('button', { name: 'Show license' });
     const text = document.getElementById(toggle.getAttribute('aria-controls')!)!;
     expect(text).toHaveAttribute('data-collapsed');
     fireEvent.click(toggle);
     expect(toggle).toHaveAttribute('aria-expanded', 'true');
-    expect(toggle).toHaveTextContent('Hide licence');
+    expect(toggle).toHaveTextContent('Hide license');
     expect(text).not.toHaveAttribute('data-collapsed');
     // Short texts are shown whole, without a toggle.
     expect(within(item('bsd-pkg')).queryByRole('button')).toBeNull();
@@ -181,6 +181,16 @@ describe('OpenSourceLicensesPage', () => {
     ] as const;
 
     for (const [what, name, address] of links) {
+      it(`${what} may wrap only after its slashes`, () => {
+        render(<OpenSourceLicensesPage />);
+        const link = within(item(name)).getByRole('link', { name: address });
+        // The line breaks only between the pieces, and each ends at a slash (all but the last).
+        const pieces = [...link.children].map((piece) => piece.textContent ?? '');
+        expect(pieces.join('')).toBe(address);
+        for (const piece of pieces.slice(0, -1)) expect(piece.indexOf('/')).toBe(piece.length - 1);
+        expect(pieces.at(-1)).not.toContain('/');
+      });
+
       it(`a tap on ${what} opens it with the launcher`, async () => {
         const launched = recordingLauncher(true);
         render(<OpenSourceLicensesPage />);

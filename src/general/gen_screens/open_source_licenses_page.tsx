@@ -1,5 +1,5 @@
 import './open_source_licenses_page.css';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import licenses from 'virtual:open-source-licenses';
 import { urlLauncher } from '../gen_config/services/url_launcher';
 import { CWTitleBar } from './cw_title_bar';
@@ -56,9 +56,21 @@ function ExternalLink({ address, className }: { address: string; className: stri
         void launch(address).catch(reportError);
       }}
     >
-      {address}
+      {breakableAtSlashes(address)}
     </a>
   );
+}
+
+/**
+ * A long address wraps after its slashes, not at a hyphen or inside a word: each piece up to a slash
+ * is kept whole unless it alone is wider than the line.
+ */
+function breakableAtSlashes(address: string): ReactNode[] {
+  return address.split(/(?<=\/)/).map((part, index) => (
+    <span key={index} className="license-item__address-part">
+      {part}
+    </span>
+  ));
 }
 
 function ApacheNotice() {
@@ -94,7 +106,7 @@ function LicenceText({ text }: { text: string }) {
           aria-controls={id}
           onClick={() => setExpanded(!expanded)}
         >
-          {expanded ? 'Hide licence' : 'Show licence'}
+          {expanded ? 'Hide license' : 'Show license'}
         </button>
       )}
     </div>
