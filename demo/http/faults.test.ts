@@ -1,7 +1,9 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../demo_server.ts';
 import { TextArticleNewsItemListParser } from '../../src/vantel_tv/vantel_tv_config/api/json_parsers/text_article_item_list_parser';
 import { DEFAULT_NEWS_SIZE } from '../content/news_feed.ts';
+import { controlHeaders, isLoopbackHost } from './control_guard.ts';
 import { faultKinds, isLoopbackAddress, type FaultKind } from './faults.ts';
 
 describe('isLoopbackAddress', () => {
@@ -25,6 +27,64 @@ describe('isLoopbackAddress', () => {
   });
 });
 
+describe('isLoopbackHost', () => {
+  it.each([
+    ['127.0.0.1:8787', true],
+    ['localhost:8787', true],
+    ['LOCALHOST.', true],
+    ['[::1]:8787', true],
+    ['127.1.2.3', true],
+    ['rebind.example:8787', false],
+    ['127.0.0.1.nip.io:8787', false],
+    ['localhost.example', false],
+    ['', false],
+    [undefined, false],
+  ])('%s → %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+});
+
+describe('the control endpoint', () => {
+  let server: DemoServer;
+
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  /** A raw request, so that the Host header can be anything. */
+  function call(method: string, headers: Record<string, string>): Promise<{ status: number; cors: boolean }> {
+    const { port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(
+        { host: '127.0.0.1', port, method, path: '/__control/faults', headers },
+        (response) => {
+          response.resume();
+          resolve({
+            status: response.statusCode ?? 0,
+            cors: 'access-control-allow-origin' in response.headers,
+          });
+        },
+      );
+      request.on('error', reject).end();
+    });
+  }
+
+  it.each([
+    ['a call with the header from a loopback Host', 'GET', { ...controlHeaders }, 200],
+    ['a call without the header, as a page can send', 'GET', {}, 403],
+    [
+      'a preflight for a page that wants to add the header',
+      'OPTIONS',
+      { origin: 'https://evil.example', 'access-control-request-headers': 'x-vantel-demo-control' },
+      403,
+    ],
+    ['a call through a rebinding domain', 'GET', { ...controlHeaders, host: 'rebind.example' }, 403],
+  ])('answers %s with %i and no CORS headers', async (_case, method, headers, status) => {
+    await expect(call(method, headers)).resolves.toEqual({ status, cors: false });
+  });
+});
+
 describe('fault switches', () => {
   let server: DemoServer;
 
@@ -32,12 +92,12 @@ describe('fault switches', () => {
     server = await startDemoServer({ port: 0 });
   });
   afterAll(() => server.close());
-  afterEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST' }));
+  afterEach(() => fetch(`${server.url}/__control/reset`, { method: 'POST', headers: controlHeaders }));
 
   const post = (path: string, body: unknown) =>
     fetch(`${server.url}/__control/${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...controlHeaders },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
 
@@ -87,7 +147,7 @@ describe('fault switches', () => {
     expect((await fetch(`${server.url}/live/vantel/manifest.m3u8`)).status).toBe(500);
     expect((await fetch(`${server.url}/live/mirvue/manifest.m3u8`)).status).toBe(200);
     expect((await fetch(`${server.url}/live/vantel/chunklist.m3u8`)).status).toBe(500);
-    const listed = await (await fetch(`${server.url}/__control/faults`)).json();
+    const listed = await (await fetch(`${server.url}/__control/faults`, { headers: controlHeaders })).json();
     expect(listed).toEqual({ faults: [{ prefix: '/live/vantel/', fault: '500', remaining: 1 }] });
     expect((await fetch(`${server.url}/live/vantel/chunklist.m3u8`)).status).toBe(500);
     expect((await fetch(`${server.url}/live/vantel/chunklist.m3u8`)).status).toBe(200);
