@@ -4,8 +4,21 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  // Committed media (HLS .ts segments) are not TypeScript.
-  { ignores: ['dist', 'node_modules', 'demo/media', 'public', 'coverage', 'test-results', 'playwright-report'] },
+  // Committed media (HLS .ts segments) are not TypeScript; the phone projects' public/ are build copies.
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'demo/media',
+      'public',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'android/app/src/main/assets/public',
+      'ios/App/App/public',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
