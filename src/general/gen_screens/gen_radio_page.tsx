@@ -6,6 +6,7 @@ import { RadioType } from '../../constants/configs';
 import { settings } from '../../constants/settings';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
+import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { registry } from '../gen_config/platform/registry';
@@ -16,6 +17,8 @@ import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers
 import type { MediaItem } from '../gen_config/services/audio_service';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { tapFeedback } from '../gen_config/services/haptics';
+import { closePictureInPicture } from '../gen_config/services/picture_in_picture';
+import { SleepTimerButton, SleepTimerCountdown } from './radio_sleep_timer';
 import { Ripple } from './ripple';
 import { SpectrumVisualizer } from './spectrum_visualizer';
 
@@ -80,7 +83,11 @@ export async function onRadioTap(
   if (!handler) return;
   const item = radioMediaItem(stationOf(frequency));
   if (tapped && radioState.isPlaying) void handler.stop();
-  else void handler.playMediaItem(item);
+  else {
+    // One sound at a time: a video left playing in the small window gives way to the station.
+    closePictureInPicture();
+    void handler.playMediaItem(item);
+  }
 }
 
 function assetUrl(path: string): string {
@@ -95,6 +102,8 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
   const [radioState] = useState(() => registry.find(GCRadioState));
+  // Outlives the screen, as the radio does.
+  const sleepTimer = useController(GCSleepTimer, () => new GCSleepTimer(radioState), { permanent: true });
   const station = radioStations[radioType];
   const playing = radioState.isPlaying;
   const reconnecting = playing && radioState.isReconnecting;
@@ -123,6 +132,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
             color="#121216"
           />
         </button>
+        <SleepTimerButton timer={sleepTimer} />
       </header>
       <div className="radio-page__stage">
         <SpectrumVisualizer
@@ -161,6 +171,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
               </>
             )}
           </p>
+          <SleepTimerCountdown timer={sleepTimer} />
         </div>
       </div>
     </div>

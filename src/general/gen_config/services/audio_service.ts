@@ -56,6 +56,8 @@ export interface AudioPlayer {
   pause(): void;
   /** Stops and lets go of the stream's connection. */
   stop(): void;
+  /** The loudness of what plays and of every later stream, from 0 (silent) to 1 (full). */
+  setVolume(level: number): void;
   /** `listener` hears of a stream that was playing being lost: an error, its end, or a long stall. */
   onDrop(listener: (error: unknown) => void): void;
 }
@@ -167,6 +169,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
+  }
+
+  setVolume(level: number): void {
+    this.audio.volume = Math.min(1, Math.max(0, level));
   }
 
   onDrop(listener: (error: unknown) => void): void {

@@ -26,6 +26,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Outcomes of the next opens; when empty, an open plays. */
   readonly outcomes: OpenOutcome[] = [];
   pending: PendingOpen | undefined;
+  volume = 1;
   private readonly listeners: ((error: unknown) => void)[] = [];
 
   open(url: string): Promise<void> {
@@ -50,6 +51,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push('stop');
     this.pending?.reject(new DOMException('The play() request was interrupted.', 'AbortError'));
     this.pending = undefined;
+  }
+
+  setVolume(level: number): void {
+    this.volume = level;
   }
 
   onDrop(listener: (error: unknown) => void): void {
