@@ -271,7 +271,6 @@ test.describe('live section and live TV', () => {
       await expect(forward).toBeHidden();
       for (const absent of [
         '.vjs-fullscreen-control',
-        '.vjs-picture-in-picture-control',
         '.vjs-playback-rate',
         '.vjs-subs-caps-button',
         '.vjs-audio-button',

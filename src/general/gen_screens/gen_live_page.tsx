@@ -66,6 +66,8 @@ export const GenLivePage = observer(function GenLivePage({ liveType }: { liveTyp
       unreachable: tr('kGTVVanTelLiveUnreachableText'),
       lost: tr('kGTVVanTelLiveLostText'),
       retry: tr('kGTVVanTelRetryText'),
+      pictureInPicture: tr('kGTVVanTelPictureInPictureText'),
+      exitPictureInPicture: tr('kGTVVanTelExitPictureInPictureText'),
     };
     import('./live_player')
       .then(({ startLivePlayer }) => {

@@ -2,7 +2,13 @@
 // recovery from a dropped stream. Loaded with the live screen's player, never on the entry route.
 import 'video.js/dist/video-js.css';
 import videojs from 'video.js';
+import type ClickableComponent from 'video.js/dist/types/clickable-component';
 import { keepAwake } from '../gen_config/services/keep_awake';
+import {
+  closePictureInPicture,
+  keepWhileInPictureInPicture,
+  pictureInPictureSupported,
+} from '../gen_config/services/picture_in_picture';
 
 type Player = ReturnType<typeof videojs>;
 type PlayerError = Parameters<Player['error']>[0];
@@ -38,9 +44,11 @@ export interface LivePlayerTexts {
   /** For a channel that played and then was lost. */
   lost: string;
   retry: string;
+  pictureInPicture: string;
+  exitPictureInPicture: string;
 }
 
-function playerOptions(source: Source) {
+function playerOptions(source: Source, pictureInPicture: boolean) {
   return {
     autoplay: true,
     loop: false,
@@ -50,7 +58,7 @@ function playerOptions(source: Source) {
     fluid: true,
     aspectRatio: '16:9',
     liveui: true,
-    disablePictureInPicture: true,
+    disablePictureInPicture: !pictureInPicture,
     enableDocumentPictureInPicture: false,
     // The page is already full screen in landscape: no way into the browser's own full screen.
     userActions: { doubleClick: false },
@@ -64,6 +72,8 @@ function playerOptions(source: Source) {
         'liveDisplay',
         'seekToLive',
         'customControlSpacer',
+        // Only where the browser offers it: a button that can never act is not shown.
+        ...(pictureInPicture ? ['pictureInPictureToggle'] : []),
       ],
       skipButtons: { backward: 10, forward: 10 },
     },
@@ -81,10 +91,12 @@ function playerOptions(source: Source) {
  * display show, with a retry button. Returns the disposer.
  */
 export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePlayerTexts): () => void {
+  // One sound at a time: a channel left playing in the small window gives way to this one.
+  closePictureInPicture();
   const element = document.createElement('video-js');
   holder.append(element);
   const source: Source = { src: url, type: 'application/x-mpegURL' };
-  const player: Player = videojs(element, playerOptions(source));
+  const player: Player = videojs(element, playerOptions(source, pictureInPictureSupported()));
 
   let attempt = 0;
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -214,10 +226,22 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   player.on(['timeupdate', 'seeked'], showSkipForward);
   armOpenLimit();
 
-  // Pauses while the app is in the background and resumes when it returns.
+  // video.js names the button in English as it changes; ours speaks the app's language.
+  const pictureInPictureToggle = player.getChild('ControlBar')?.getChild('PictureInPictureToggle') as
+    ClickableComponent | undefined;
+  const namePictureInPictureToggle = () =>
+    pictureInPictureToggle?.controlText(
+      player.isInPictureInPicture() ? texts.exitPictureInPicture : texts.pictureInPicture,
+    );
+  namePictureInPictureToggle();
+  player.on(['enterpictureinpicture', 'leavepictureinpicture'], namePictureInPictureToggle);
+
+  // Pauses while the app is in the background and resumes when it returns; a channel in the
+  // picture-in-picture window is there to be watched from elsewhere and plays on.
   let pausedInBackground = false;
   const onVisibility = () => {
     if (document.hidden) {
+      if (player.isInPictureInPicture()) return;
       pausedInBackground = !player.paused();
       if (pausedInBackground) player.pause();
     } else if (pausedInBackground) {
@@ -236,7 +260,7 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   player.on('playing', () => (releaseScreen ??= keepAwake.hold()));
   player.on(['pause', 'ended', 'error'], allowSleep);
 
-  return () => {
+  const dispose = () => {
     allowSleep();
     document.removeEventListener('visibilitychange', onVisibility);
     clearInterval(watchdog);
@@ -244,5 +268,9 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
     clearTimeout(openTimer);
     videojs.removeHook('beforeerror', beforeError);
     if (!player.isDisposed()) player.dispose();
+  };
+  // Closing the screen leaves a channel in the small window playing until the window is closed.
+  return () => {
+    if (!keepWhileInPictureInPicture(player.el() as HTMLElement, dispose)) dispose();
   };
 }

@@ -4,10 +4,10 @@ import { currentLocale, tr, updateLocale } from './translation';
 describe('translation lookup', () => {
   afterEach(() => updateLocale({ languageCode: 'kr', countryCode: 'IQ' }));
 
-  it('holds 39 English, 35 Arabic and 35 Kurdish texts', () => {
-    expect(Object.keys(GTranslationDB.keys.en_US)).toHaveLength(39);
+  it('holds 46 English, 35 Arabic and 42 Kurdish texts', () => {
+    expect(Object.keys(GTranslationDB.keys.en_US)).toHaveLength(46);
     expect(Object.keys(GTranslationDB.keys.ar_IQ)).toHaveLength(35);
-    expect(Object.keys(GTranslationDB.keys.kr_IQ)).toHaveLength(35);
+    expect(Object.keys(GTranslationDB.keys.kr_IQ)).toHaveLength(42);
     expect(GTranslationDB.keys.kr_IQ.kGTVMirVueProgramsText).toBe('به\u200cرنامه');
   });
 
