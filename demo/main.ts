@@ -13,7 +13,7 @@ const server = await startDemoServer({
   port: numberSetting('DEMO_PORT') ?? DEFAULT_PORT,
   newsSize: numberSetting('DEMO_NEWS_SIZE'),
   publicOrigin: process.env.DEMO_PUBLIC_ORIGIN || undefined,
-  cdnTokenKey: process.env.VITE_CDN_TOKEN_KEY || undefined,
+  cdnTokenKey: process.env.CDN_TOKEN_KEY || undefined,
 });
 console.log(`Demo services ready at ${server.url}`);
 

@@ -1,5 +1,30 @@
-import { RoutePlaceholderPage } from '../general/gen_screens/route_placeholder_page';
+import './gps_retry_page.css';
+import { mdiMapMarkerOff } from '@mdi/js';
+import { useState } from 'react';
+import { Icon } from '../general/gen_config/platform/icon';
+import { registry } from '../general/gen_config/platform/registry';
+import { CWTitleBar } from '../general/gen_screens/cw_title_bar';
+import { GCGPSLocation } from '../mirvue/mirvue_config/controllers/gc_gps_location';
 
+/** Shown when the region gate could not locate the device; its button runs the gate again. */
 export function GPSRetryPage() {
-  return <RoutePlaceholderPage name="/gpsRetryPage" />;
+  const [gate] = useState(() => registry.find(GCGPSLocation));
+  return (
+    <div className="gps-retry-page">
+      <CWTitleBar />
+      <div className="gps-retry-page__body" dir="ltr">
+        <Icon path={mdiMapMarkerOff} size={128} color="#E93D25" />
+        <p className="gps-retry-page__message text-title-large" dir="rtl">
+          تکایە GPS بکەرەوە و دووبارە هەوڵبدەرەوە
+        </p>
+        <button
+          type="button"
+          className="button-text gps-retry-page__retry"
+          onClick={() => void gate.getCurrentUserLocation()}
+        >
+          دووبارە هەوڵبدەرەوە
+        </button>
+      </div>
+    </div>
+  );
 }

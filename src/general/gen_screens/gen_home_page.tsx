@@ -2,13 +2,16 @@ import './gen_home_page.css';
 import { mdiPlayCircleOutline } from '@mdi/js';
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LanguageEnum } from '../../constants/configs';
-import { GCGetPages } from '../gen_config/controllers/gc_get_pages';
+import { ApplicationSource, LanguageEnum } from '../../constants/configs';
+import { kurdishFontFamily } from '../../constants/themes';
+import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
+import { GCGetPages } from '../gen_config/controllers/gc_get_pages_state';
 import { routeNames } from '../gen_config/route_names';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { Icon } from '../gen_config/platform/icon';
-import { navigator } from '../gen_config/platform/navigation';
+import { navigator, type RouteDefinition } from '../gen_config/platform/navigation';
+import { registry } from '../gen_config/platform/registry';
 import { useController } from '../gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { tapFeedback } from '../gen_config/services/haptics';
@@ -30,10 +33,18 @@ const letters = [
   ['E', '_eAnimation'],
 ] as const satisfies readonly (readonly [string, EntranceAnimation])[];
 
+/** Loads a route's screen ahead of its opening, so that it opens without a waiting frame. */
+function preloadRoute(routes: readonly RouteDefinition[], name: string): void {
+  const page = routes.find((route) => route.name === name)?.page;
+  if (page && 'preload' in page && typeof page.preload === 'function')
+    (page.preload as () => Promise<void>)().catch(() => undefined);
+}
+
 /** The entry screen: the entrance animation and the ways into the news, the catalogue and live. */
 export function GenHomePage() {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   useController(GCRadioState, () => new GCRadioState(), { permanent: true });
+  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
   const pages = useController(GCGetPages, () => new GCGetPages());
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
@@ -79,8 +90,12 @@ export function GenHomePage() {
     );
   }, [pages]);
 
+  // One way in at a time: a tap that lands with another in the same frame, or after the live
+  // section was pushed over this screen, does nothing.
+  const canLeave = () => !busy.current && navigator.currentRoute === routeNames.home;
+
   const whileLoading = async (work: () => Promise<void>) => {
-    if (busy.current) return;
+    if (!canLeave()) return;
     busy.current = true;
     void tapFeedback('light');
     setLoading(true);
@@ -98,16 +113,53 @@ export function GenHomePage() {
       navigator.offNamed(language.savedLanguage !== '' ? routeNames.vanTelTvHome : routeNames.languageSelect);
     });
 
-  const mirvueOnTap = () =>
-    whileLoading(async () => {
+  const mirvueOnTap = async () => {
+    const tap = { ran: false };
+    // The gate with its country lookup, and the catalogue's home screen, load while the catalogue builds.
+    const gate = import('../../mirvue/mirvue_config/controllers/gc_gps_location').then(
+      ({ GCGPSLocation }) => {
+        const instance = registry.ensure(GCGPSLocation, () => new GCGPSLocation(), { permanent: true });
+        instance.prepare();
+        return instance;
+      },
+    );
+    gate.catch(() => undefined);
+    for (const name of [routeNames.loading, routeNames.mirVueHome]) preloadRoute(pages.pages, name);
+    // The entry screen shows no Kurdish text; the catalogue's first screen is all Kurdish.
+    document.fonts.load(`700 16px "${kurdishFontFamily}"`, 'کوردی').catch(() => undefined);
+    await whileLoading(async () => {
+      tap.ran = true;
       // The catalogue is always shown in Kurdish; the stored choice stays as it is.
       await language.changeLanguage({ forceLang: LanguageEnum.Kr });
-      void navigator.toNamed(routeNames.mirVueHome);
+      if (catalogue.showsList.length > 0) return;
+      try {
+        await catalogue.createShowsList();
+      } catch (error) {
+        console.log(error);
+        console.log('error in creatingShowsList in gen_home_page');
+      }
     });
+    if (!tap.ran) return;
+    try {
+      if (catalogue.showsList.length > 0) return await (await gate).getCurrentUserLocation();
+      const { GenNoConnectionToServerPage } = await import('./gen_no_connection_to_server_page');
+      void navigator.to(<GenNoConnectionToServerPage source={ApplicationSource.mirvue} />);
+    } catch (error) {
+      console.log('Error gen_home_page -> mirvueOnTap()');
+      console.log(error);
+    }
+  };
 
   return (
     <div ref={root} className="gen-home-page" data-testid="gen-home-page">
-      <img className="gen-home-background" src={imageAsset('main.png')} alt="" draggable={false} />
+      {/* Decoded already for the start-up markup in index.html: drawn in the frame that replaces it. */}
+      <img
+        className="gen-home-background"
+        src={imageAsset('main.png')}
+        alt=""
+        decoding="sync"
+        draggable={false}
+      />
       <div className="gen-home-layer gen-home-vantel" data-anim="_opacityVantelCombinedBTN">
         <button type="button" className="gen-home-logo" onClick={() => void vantelOnTap()}>
           <img src={imageAsset('vantel_logo.png')} alt="Vantel" draggable={false} />
@@ -143,6 +195,7 @@ export function GenHomePage() {
         className="gen-home-live-tap"
         aria-label="LIVE"
         onClick={() => {
+          if (!canLeave()) return;
           void tapFeedback('light');
           void navigator.toNamed(routeNames.liveSection);
         }}

@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { controlHeaders as demoControlHeaders } from '../demo/http/control_guard';
+import { demoOrigin } from './demo_origin';
+
+// The catalogue tap end to end: the build from the demo catalogue, the region gate with the
+// browser's geolocation, the failure and retry pages, and a signed episode played from the demo CDN.
+
+const baghdad = { latitude: 33.3152, longitude: 44.3661 };
+const paris = { latitude: 48.8566, longitude: 2.3522 };
+const controlHeaders = { 'Content-Type': 'application/json', ...demoControlHeaders };
+
+// The fault switches act on every client of the demo server: one test at a time.
+test.describe.configure({ mode: 'default' });
+
+async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
+  const response = await request.post(`${demoOrigin}/__control/${path}`, { data, headers: controlHeaders });
+  expect(response.ok()).toBe(true);
+}
+
+async function tapCatalogue(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('img[alt="Mirvue"]').click();
+}
+
+const home = (page: Page) => page.locator('.mir-vue-home');
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'reset');
+});
+
+test('in Baghdad the tap opens the catalogue home over the entry screen', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(baghdad);
+  await tapCatalogue(page);
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('mirvue-featured').locator('[data-picture="loaded"]')).toBeVisible();
+  await expect(page.getByTestId('mirvue-featured').locator('h1')).not.toBeEmpty();
+  const rows = home(page).locator('.mir-vue-home__row');
+  // Without stored progress the first row is the first seeded category with items: drama.
+  await expect(rows.first()).toHaveAttribute('data-category', 'دراما');
+  expect(await rows.count()).toBeGreaterThan(4);
+  await expect(home(page)).toHaveAttribute('dir', 'rtl');
+  await page.goBack();
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+});
+
+test('in Paris the region toast shows and the entry screen is all that is left', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(paris);
+  await tapCatalogue(page);
+  await expect(page.getByText('Mirvue is not available in your region yet.')).toBeVisible();
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+  await expect(page.locator('.nav-page:not([data-leaving])')).toHaveCount(1);
+});
+
+test('a refused position shows the retry page, whose retry opens the catalogue once allowed', async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  await context.setGeolocation(baghdad);
+  await tapCatalogue(page);
+  const retryPage = page.locator('.gps-retry-page');
+  await expect(retryPage).toBeVisible({ timeout: 20_000 });
+  await expect(retryPage).toContainText('تکایە GPS  بکەرەوە و دووبارە هەوڵبدەرەوە');
+  await context.grantPermissions(['geolocation']);
+  await retryPage.getByRole('button', { name: 'دووبارە هەوڵبدەرەوە' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(retryPage).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+});
+
+test('a failing catalogue service shows the failure page, whose retry opens the catalogue once it is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(baghdad);
+  // Four endpoints, each tried four times.
+  await control(request, 'faults', { prefix: '/apI/', fault: '500', count: 16 });
+  await tapCatalogue(page);
+  const failure = page.locator('.gen-no-connection-page');
+  await expect(failure).toBeVisible({ timeout: 30_000 });
+  await expect(failure).toContainText('ھەڵەیەک ڕوویدا، تکایە چێکی ھێڵی ئێنتەرنێتەکەت بکەرەوە');
+  await failure.getByRole('button', { name: 'دووبارە ھەوڵبدەرەوە' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('mirvue-featured')).toBeVisible();
+});
+
+test('a signed episode link plays from the demo CDN, which refuses a wrong token', async ({
+  page,
+  context,
+  request,
+}) => {
+  const programmes = (await (await request.get(`${demoOrigin}/apI/ProgramAndSeries/`)).json()) as {
+    ContentID: number;
+    Title: string;
+  }[];
+  const episodes = (await (await request.get(`${demoOrigin}/apI/Series/`)).json()) as {
+    ContentID: number;
+    Link: string;
+    Vchose?: boolean;
+  }[];
+  const firstLink = (id: number) => episodes.find((episode) => episode.ContentID === id);
+  const show = programmes.find((programme) => {
+    const link = firstLink(programme.ContentID);
+    return link !== undefined && !link.Vchose && /^[0-9a-f-]{36}$/.test(link.Link);
+  });
+  expect(show).toBeDefined();
+
+  const signedLinks: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().startsWith(`${demoOrigin}/cdn/`) && sent.url().includes('playlist.m3u8'))
+      signedLinks.push(sent.url());
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(baghdad);
+  await tapCatalogue(page);
+  await expect(home(page)).toBeVisible();
+  await home(page).getByRole('button', { name: show!.Title, exact: true }).first().click();
+  const video = page.locator('video').first();
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 30_000 })
+    .toBeGreaterThan(1);
+
+  const link = new URL(signedLinks[0]);
+  expect(link.pathname).toBe(`/cdn/${firstLink(show!.ContentID)!.Link}/playlist.m3u8`);
+  expect(Number(link.searchParams.get('expires')) - Date.now() / 1000).toBeGreaterThan(5 * 3600 - 120);
+  expect((await request.get(link.href)).status()).toBe(200);
+  const wrong = new URL(link);
+  wrong.searchParams.set('token', `x${link.searchParams.get('token')!.slice(1)}`);
+  expect((await request.get(wrong.href)).status()).toBe(403);
+  wrong.searchParams.delete('token');
+  expect((await request.get(wrong.href)).status()).toBe(403);
+});

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openWithStore } from './app_store';
+import { demoOrigin } from './demo_origin';
+
+// The region gate admits only devices in Iraq.
+test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
+
+async function openSearch(page: Page) {
+  await openWithStore(page, {});
+  await page.getByRole('button', { name: 'Mirvue' }).click();
+  await expect(page.getByTestId('mirvue-featured')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const search = page.getByTestId('mirvue-search-page');
+  await expect(search.getByRole('searchbox')).toBeFocused();
+  return {
+    search,
+    field: search.getByRole('searchbox'),
+    results: search.getByTestId('mirvue-search-results'),
+  };
+}
+
+/** The titles the catalogue lists, in its order: programmes, clips, then other videos, each reversed. */
+async function catalogueTitles(
+  page: Page,
+): Promise<{ programmes: string[]; clips: string[]; videos: string[] }> {
+  const get = async (path: string) =>
+    (await (await page.request.get(`${demoOrigin}/apI/${path}`)).json()) as Record<string, unknown>[];
+  const skipped = new Set(['فیلمی بیانی', 'زیتەڵە', 'مناڵان', 'ئەلف و بێ']);
+  return {
+    programmes: (await get('ProgramAndSeries/')).map((show) => String(show.Title)).toReversed(),
+    clips: (await get('CatAndClip/')).map((clip) => String(clip.SongNames)).toReversed(),
+    videos: (await get('VideoAll/'))
+      .filter((video) => !skipped.has(String(video.Videoname ?? '').trim()))
+      .map((video) => String(video.VideoTitle ?? ''))
+      .toReversed(),
+  };
+}
+
+test('search finds a clip by its song name and keeps the catalogue order', async ({ page }) => {
+  const { field, results } = await openSearch(page);
+  await expect(results.getByRole('button')).toHaveCount(0);
+
+  const titles = await catalogueTitles(page);
+  const query = 'هەولێر';
+  await field.pressSequentially(query);
+  const expected = [...titles.programmes, ...titles.clips, ...titles.videos].filter((title) =>
+    title.includes(query),
+  );
+  expect(titles.clips.some((title) => title.includes(query))).toBe(true);
+  expect(titles.videos.some((title) => title.includes(query))).toBe(true);
+  await expect(results.getByRole('button')).toHaveText(expected);
+
+  // Spaces around the query change nothing.
+  await field.fill(`  ${query} `);
+  await expect(results.getByRole('button')).toHaveText(expected);
+
+  await results.getByRole('button', { name: 'شەوی هەولێر' }).click();
+  await expect(page.getByTestId('mir-vue-show-page')).toBeVisible();
+});
+
+test('close clears the text, then arms, then leaves', async ({ page }) => {
+  const { search, field, results } = await openSearch(page);
+  await field.pressSequentially('باران');
+  await expect(results.getByRole('button').first()).toBeVisible();
+  const shown = await results.getByRole('button').allTextContents();
+
+  const close = search.getByRole('button', { name: 'Close' });
+  await close.click();
+  await expect(field).toHaveValue('');
+  await expect(results.getByRole('button')).toHaveText(shown);
+
+  await close.click();
+  await expect(search).toBeVisible();
+  await close.click();
+  await expect(page.getByTestId('mirvue-search-page')).toHaveCount(0);
+  await expect(page.getByTestId('mirvue-featured')).toBeVisible();
+});

@@ -1,0 +1,251 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openWithStore, storedValue } from './app_store';
+import { demoOrigin } from './demo_origin';
+
+// The region gate admits only devices in Iraq.
+test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
+
+const drama = 'ماڵی باپیر'; // 1101: fourteen episodes, the fourth on Vimeo
+const comingSoonProgramme = 'شەوانی مۆسیقا'; // 1210: no episode yet
+const clip = { song: 'شەوی هەولێر', singer: 'ئاران کەریم' };
+const watchingRow = 'سەیرکردن';
+
+function entry(position: string, length: string, fraction: string) {
+  return { PDurationHMS: position, TDurationHMS: length, PPercentage: fraction };
+}
+
+/** A stored progress record of drama 1101, as the app writes it. */
+function dramaProgress(entries: Record<number, ReturnType<typeof entry>>) {
+  return { '1101': { showUID: '1101', durationsHMS: entries } };
+}
+
+/** YouTube is outside the test's reach: its embed answers with an empty page. */
+async function stubYoutube(page: Page): Promise<void> {
+  await page.route(/^https:\/\/www\.youtube\.com\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube</title>' }),
+  );
+}
+
+async function openCatalogue(page: Page, store: Record<string, unknown> = {}): Promise<void> {
+  await stubYoutube(page);
+  await openWithStore(page, store);
+  await page.getByRole('button', { name: 'Mirvue' }).click();
+  await expect(page.getByTestId('mirvue-featured')).toBeVisible({ timeout: 20_000 });
+}
+
+function row(page: Page, category: string): Locator {
+  return page.locator(`section[data-category="${category}"]`);
+}
+
+/** Opens a show from its category row on the catalogue home. */
+async function openShowFromRow(page: Page, category: string, name: string): Promise<Locator> {
+  await row(page, category).getByRole('button', { name, exact: true }).first().click();
+  const show = page.getByTestId('mir-vue-show-page').last();
+  await expect(show).toBeVisible();
+  return show;
+}
+
+async function searchFor(page: Page, query: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  const search = page.getByTestId('mirvue-search-page');
+  await expect(search).toBeVisible();
+  await search.getByRole('searchbox').fill(query);
+  return search;
+}
+
+function videoTime(show: Locator): Promise<number> {
+  return show
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => video.currentTime)
+    .catch(() => -1);
+}
+
+function episodeRows(show: Locator): Locator {
+  return show.getByTestId('cw-episode-row');
+}
+
+/** A finger held on a row: pressed, kept down past the long-press time, then lifted. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.describe('show screen', () => {
+  test('an episode played, left and opened again leads continue watching and resumes', async ({ page }) => {
+    await openCatalogue(page);
+    await expect(row(page, watchingRow)).toHaveCount(0);
+    const show = await openShowFromRow(page, 'دراما', drama);
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(`${drama} (1)`);
+    await expect(episodeRows(show).first()).toHaveAttribute('data-current', 'true');
+
+    await expect.poll(() => videoTime(show), { timeout: 20_000 }).toBeGreaterThan(2);
+    const reached = await videoTime(show);
+    await expect
+      .poll(async () => (await storedValue(page, '1101')) as { durationsHMS?: Record<string, unknown> })
+      .toMatchObject({
+        showUID: '1101',
+        durationsHMS: { '0': { PDurationHMS: expect.stringMatching(/^0:00:0\d$/) } },
+      });
+
+    await show.getByRole('button', { name: 'Back', exact: true }).click();
+    // Continue watching is the first row now, and lists the drama.
+    await expect(page.locator('section[data-category]').first()).toHaveAttribute(
+      'data-category',
+      watchingRow,
+    );
+    const watching = row(page, watchingRow);
+    await expect(watching.getByRole('button', { name: drama })).toBeVisible();
+
+    await watching.getByRole('button', { name: drama }).click();
+    const again = page.getByTestId('mir-vue-show-page').last();
+    await expect.poll(() => videoTime(again), { timeout: 20_000 }).toBeGreaterThan(reached - 1.5);
+  });
+
+  test('marking the current episode watched moves on to the next unwatched one', async ({ page }) => {
+    await openCatalogue(
+      page,
+      dramaProgress({
+        1: entry('0:20:00', '0:40:00', '0.5'),
+        2: entry('0:42:04', '0:42:04', '1.0'),
+        3: entry('0:51:34', '0:51:34', '1.0'),
+      }),
+    );
+    const show = await openShowFromRow(page, watchingRow, drama);
+    // It opens on the furthest episode reached.
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(`${drama} (4)`);
+    const rows = episodeRows(show);
+    await expect(rows.nth(3)).toHaveAttribute('data-current', 'true');
+    await expect(rows.nth(2).getByRole('img', { name: 'Watched' })).toBeVisible();
+
+    // No progress: a long press (here as the browser's context-menu gesture) does nothing.
+    await rows.nth(0).dispatchEvent('contextmenu');
+    await expect(page.getByTestId('cw-episode-actions-dialog')).toHaveCount(0);
+
+    await rows.nth(1).click();
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(`${drama} (2)`);
+    await longPress(page, rows.nth(1));
+    await page.getByRole('button', { name: 'بەردەوام بە لە سەیركردنی ئەلقەی 2' }).click();
+    await expect(page.getByTestId('cw-episode-actions-dialog')).toHaveCount(0);
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(`${drama} (5)`);
+    await expect(rows.nth(4)).toHaveAttribute('data-current', 'true');
+    await expect(rows.nth(1).getByRole('img', { name: 'Watched' })).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          ((await storedValue(page, '1101')) as { durationsHMS: Record<string, unknown> }).durationsHMS['1'],
+      )
+      .toEqual(entry('0:40:00', '0:40:00', '1.0'));
+  });
+
+  test('clearing the current episode starts it again from the beginning', async ({ page }) => {
+    await openCatalogue(page, dramaProgress({ 0: entry('0:00:08', '0:00:12', '0.6666666666666666') }));
+    const show = await openShowFromRow(page, watchingRow, drama);
+    await expect.poll(() => videoTime(show), { timeout: 20_000 }).toBeGreaterThanOrEqual(8);
+
+    await longPress(page, episodeRows(show).nth(0));
+    await page.getByRole('button', { name: 'سڕینەوە' }).click();
+    await expect.poll(() => videoTime(show), { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await videoTime(show)).toBeLessThan(6);
+    await expect(episodeRows(show).nth(0).getByRole('progressbar')).toHaveAttribute(
+      'aria-valuenow',
+      /^0(\.0\d*)?$/,
+    );
+  });
+
+  test('"لابردن" takes the show out of continue watching', async ({ page }) => {
+    await openCatalogue(page, dramaProgress({ 2: entry('0:10:00', '0:42:04', '0.2') }));
+    const show = await openShowFromRow(page, watchingRow, drama);
+    await show.getByRole('button', { name: 'Watch progress' }).click();
+    const dialog = page.getByTestId('cw-progress-dialog');
+    await expect(dialog.getByText('سەیركردن', { exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'لابردن' }).click();
+
+    await expect(page.getByTestId('mir-vue-show-page')).toHaveCount(0);
+    await expect(page.getByTestId('mirvue-featured')).toBeVisible();
+    await expect(row(page, watchingRow)).toHaveCount(0);
+    expect(await storedValue(page, '1101')).toMatchObject({ showUID: '1101', durationsHMS: {} });
+  });
+
+  test('a clip plays in the YouTube view, with no play button and more like this selected', async ({
+    page,
+  }) => {
+    await openCatalogue(page);
+    const search = await searchFor(page, clip.song);
+    await search.getByRole('button', { name: clip.song }).click();
+    const show = page.getByTestId('mir-vue-show-page');
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(`${clip.song} - ${clip.singer}`);
+    await expect(show.getByTestId('youtube-player').locator('iframe')).toHaveAttribute(
+      'src',
+      /^https:\/\/www\.youtube\.com\/embed\/LEgu_mC7_S-\?/,
+    );
+    await expect(show.getByRole('button', { name: 'دەستپێ بکە' })).toHaveCount(0);
+    await expect(show.getByRole('button', { name: 'Watch progress' })).toHaveCount(0);
+    await expect(show.getByRole('tab')).toHaveCount(1);
+    await expect(show.getByRole('tab')).toHaveAttribute('aria-selected', 'true');
+    await expect(show.getByTestId('mir-vue-show-similar').getByRole('button')).toHaveCount(6);
+  });
+
+  test('a programme still to come shows its picture and says so', async ({ page }) => {
+    await openCatalogue(page);
+    const search = await searchFor(page, comingSoonProgramme);
+    await search.getByRole('button', { name: comingSoonProgramme }).click();
+    const show = page.getByTestId('mir-vue-show-page');
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(
+      `${comingSoonProgramme} (1) - بەم زووانە`,
+    );
+    await expect(show.locator('.mir-vue-show-player img')).toHaveAttribute(
+      'src',
+      /\/site\/mirvue\/Images\/App\/1210\.svg$/,
+    );
+    await expect(show.locator('video')).toHaveCount(0);
+    const only = episodeRows(show);
+    await expect(only).toHaveCount(1);
+    await expect(only).toContainText('ئەلقە 1');
+    await expect(only).toContainText('بەم زووانە');
+  });
+
+  test('the Vimeo episode opens the Vimeo page, which waits for a tap', async ({ page }) => {
+    await openCatalogue(page);
+    const show = await openShowFromRow(page, 'دراما', drama);
+    await episodeRows(show).nth(3).click();
+    await show.getByRole('button', { name: 'دەستپێ بکە' }).click();
+
+    const vimeo = page.getByTestId('vimeo-player-page');
+    await expect(vimeo).toBeVisible();
+    const webView = vimeo.getByTitle('Vimeo');
+    await expect(webView).toHaveAttribute('src', /^data:text\/html;base64,/);
+    const embed = page.frameLocator('[title="Vimeo"]').frameLocator('iframe');
+    const video = embed.locator('video');
+    await expect(video).toHaveAttribute('src', new RegExp(`^${demoOrigin}/vimeo/progressive/\\d+\\.mp4$`));
+    await page.waitForTimeout(1000);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+
+    await embed.getByRole('button', { name: 'Play' }).click();
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0.5);
+
+    await vimeo.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('vimeo-player-page')).toHaveCount(0);
+    await expect(show).toBeVisible();
+  });
+});
+
+test.describe('category screen', () => {
+  test('a category of more than 25 items shows every one of them', async ({ page, request }) => {
+    const clips = (await (await request.get(`${demoOrigin}/apI/CatAndClip/`)).json()) as unknown[];
+    expect(clips.length).toBeGreaterThan(25);
+    await openCatalogue(page);
+    const clipRow = row(page, 'کلیپ');
+    await clipRow.getByRole('button', { name: 'زیاتر ببینە' }).click();
+
+    const category = page.getByTestId('mir-vue-category-display-page');
+    await expect(category.getByRole('heading', { name: 'کلیپ' })).toBeVisible();
+    await expect(category.getByTestId('mir-vue-category-items').getByRole('button')).toHaveCount(
+      clips.length,
+    );
+  });
+});

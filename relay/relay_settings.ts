@@ -1,0 +1,51 @@
+/** Demo token key, the one the demo CDN checks by default; a real deployment sets its own. */
+export const DEMO_CDN_TOKEN_KEY = '00000000-demo-0000-token-000000000000';
+
+export interface RelaySettings {
+  /** The video CDN's token key: it never leaves the relay and is never logged. */
+  cdnTokenKey: string;
+  /** The pull zone's base; signed links are this base followed by the path and the token. */
+  cdnPullZoneBaseUrl: string;
+  /** The catalogue service's JSON API, read to know which videos may be signed; ends with "/". */
+  catalogueApiBaseUrl: string;
+  /** Origins allowed to call the relay from a browser (the app's web origin, the phone shells). */
+  allowedOrigins: ReadonlySet<string>;
+  /** Requests per client address per minute, over all routes. */
+  rateLimitPerMinute: number;
+  now: () => number;
+  fetch: typeof fetch;
+}
+
+type Environment = Record<string, string | undefined>;
+
+function text(env: Environment, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function wholeNumber(env: Environment, name: string, fallback: number): number {
+  const value = text(env, name, String(fallback));
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0)
+    throw new Error(`${name} must be a whole number, not "${value}"`);
+  return number;
+}
+
+/** Reads the relay's settings from its environment; every default points at the demo services. */
+export function readRelaySettings(env: Environment): RelaySettings {
+  const demoOrigin = text(env, 'DEMO_ORIGIN', 'http://127.0.0.1:8787');
+  return {
+    cdnTokenKey: text(env, 'CDN_TOKEN_KEY', DEMO_CDN_TOKEN_KEY),
+    cdnPullZoneBaseUrl: text(env, 'CDN_PULL_ZONE_BASE_URL', `${demoOrigin}/cdn`),
+    catalogueApiBaseUrl: text(env, 'CATALOGUE_API_BASE_URL', `${demoOrigin}/apI/`),
+    allowedOrigins: new Set(
+      text(env, 'RELAY_ALLOWED_ORIGINS', 'http://127.0.0.1:4173,capacitor://localhost,https://localhost')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter((origin) => origin !== ''),
+    ),
+    rateLimitPerMinute: wholeNumber(env, 'RELAY_RATE_LIMIT_PER_MINUTE', 60),
+    now: Date.now,
+    fetch: globalThis.fetch,
+  };
+}

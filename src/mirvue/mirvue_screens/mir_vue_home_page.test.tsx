@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
+import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { registry } from '../../general/gen_config/platform/registry';
+import { MemoryStore } from '../../general/gen_config/services/key_value_store';
+import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
+import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { ProgressModel } from '../mirvue_config/progress_model';
+import { MirVueHomePage } from './mir_vue_home_page';
+
+function item(id: number, category: string): CategoryItem {
+  return new CategoryItem({
+    contentID: id,
+    category,
+    showName: `Item ${id}`,
+    singerName: '',
+    showPictureURL: `https://site.test/${id}.jpg`,
+    showVideoURL: '',
+    views: 0,
+    length: '00:00',
+    dateTime: '',
+    episodesList: [],
+    progressModel: new ProgressModel(String(id), new Map()),
+  });
+}
+
+let catalogue: GCMirvueItemsLogic;
+
+beforeEach(() => {
+  registry.clear();
+  registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
+  registry.register(new GCLanguageLogic(), { permanent: true });
+  catalogue = registry.register(new GCMirvueItemsLogic(), { permanent: true });
+});
+
+function fill(rows: [string, number][]) {
+  let id = 1;
+  for (const [name, count] of rows) {
+    const items = Array.from({ length: count }, () => item(id++, name));
+    catalogue.showsList.push(...items);
+    catalogue.categoriesMap.set(name, items);
+  }
+}
+
+it('shows the non-empty rows in order, at most 25 items each, under the featured drama', () => {
+  fill([
+    [categoryNames.watching, 0],
+    [categoryNames.drama, 40],
+    [categoryNames.programmes, 0],
+    ['', 3],
+    [categoryNames.clips, 2],
+  ]);
+  const { container } = render(<MirVueHomePage />);
+  const rows = [...container.querySelectorAll('[data-category]')];
+  expect(rows.map((row) => row.getAttribute('data-category'))).toEqual([
+    categoryNames.drama,
+    categoryNames.clips,
+  ]);
+  expect(rows.map((row) => row.querySelectorAll('.cw-category-h-list__card').length)).toEqual([25, 2]);
+  const featured = screen.getByTestId('mirvue-featured');
+  expect(featured.querySelector('.cw-catalogue-picture')?.parentElement).toHaveStyle({ height: '450px' });
+  expect(catalogue.featuredItem?.category).toBe(categoryNames.drama);
+});
+
+it('shows no featured block for an empty catalogue', () => {
+  render(<MirVueHomePage />);
+  expect(screen.queryByTestId('mirvue-featured')).toBeNull();
+});

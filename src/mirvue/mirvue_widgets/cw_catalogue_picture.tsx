@@ -1,0 +1,63 @@
+import './cw_catalogue_picture.css';
+import { mdiImageBrokenVariant } from '@mdi/js';
+import { useState } from 'react';
+import { Icon } from '../../general/gen_config/platform/icon';
+
+export type PictureFit = 'cover' | 'contain' | 'width' | 'height';
+
+/**
+ * A catalogue picture: a shimmer while it loads and, when it fails, the catalogue's blue gradient
+ * box with the item's name in white (or a broken-picture icon where no name is given).
+ */
+export function CWCataloguePicture({
+  url,
+  name,
+  fit,
+  className = '',
+  timingName,
+  eager = false,
+}: {
+  url: string;
+  name?: string;
+  fit: PictureFit;
+  className?: string;
+  /** Names the picture for the browser's element timing (the benches measure its paint). */
+  timingName?: string;
+  /** A picture seen first loads ahead of the others; the rest load as they come near the screen. */
+  eager?: boolean;
+}) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    phase: url === '' ? 'failed' : 'loading',
+  });
+  // A new address starts over; the state follows it without an effect.
+  const phase = state.url === url ? state.phase : url === '' ? 'failed' : 'loading';
+  if (phase === 'failed') {
+    return (
+      <div className={`cw-catalogue-picture cw-catalogue-picture--failed ${className}`} data-picture="failed">
+        {name === undefined ? (
+          <Icon path={mdiImageBrokenVariant} size={64} color="#F3F6FA" />
+        ) : (
+          <span className="cw-catalogue-picture__name">{name}</span>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className={`cw-catalogue-picture ${className}`} data-picture={phase}>
+      {phase === 'loading' && <div className="cw-catalogue-picture__shimmer" />}
+      <img
+        className={`cw-catalogue-picture__img cw-catalogue-picture__img--${fit}`}
+        src={url}
+        alt={name ?? ''}
+        draggable={false}
+        decoding="async"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+        {...(timingName === undefined ? {} : { elementtiming: timingName })}
+        onLoad={() => setState({ url, phase: 'loaded' })}
+        onError={() => setState({ url, phase: 'failed' })}
+      />
+    </div>
+  );
+}
