@@ -1,42 +1,57 @@
-// Gzipped JavaScript the entry route loads: the entry chunk and every chunk it imports statically,
-// read from the production build's manifest-free output by following static imports from index.html.
+// Gzipped JavaScript the entry route loads, against its budget: every script Chromium fetches from
+// a cold load of the production build until the entrance has finished and the network is quiet —
+// the entry chunk, what it imports, and the chunks loaded at start-up (plugins' web parts, the
+// first route's screen). Sizes are those of the build's files, gzipped here at the default level.
+// Run after a build into the bench folder (`npm run bench` builds first).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import {
+  appOrigin,
+  benchSettings,
+  launchChromium,
+  openPage,
+  serveBuild,
+  startDemo,
+} from './bench_support.ts';
 
 const budgetKiB = 150;
-const dist = join(import.meta.dirname, '..', 'dist');
 
-function staticImports(file: string): string[] {
-  const code = readFileSync(join(dist, file), 'utf8');
-  // Static imports only: `import ... from "./x.js"` and bare `import "./x.js"`; dynamic import() is lazy.
-  const found = [
-    ...code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g),
-  ];
-  return found.map((match) => join('assets', match[1] ?? ''));
+const demo = await startDemo();
+const server = await serveBuild();
+const browser = await launchChromium();
+const scripts = new Set<string>();
+try {
+  const { context, page } = await openPage(browser, { cpuSlowdown: 1 });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === appOrigin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  });
+  await page.goto(`${appOrigin}/`, { waitUntil: 'networkidle' });
+  await page.locator('[data-testid="gen-home-page"]:not([data-animating])').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+  await demo.close();
 }
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const entries = [
-  ...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g),
-  ...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+\.js)"/g),
-].map((match) => match[1] ?? '');
-
-const seen = new Set<string>();
-const queue = [...entries];
-while (queue.length > 0) {
-  const file = queue.pop() ?? '';
-  if (seen.has(file)) continue;
-  seen.add(file);
-  queue.push(...staticImports(file));
+if (scripts.size === 0) {
+  console.error('entry route: the page loaded no script from the build; nothing to measure');
+  process.exit(1);
 }
-
 let total = 0;
-for (const file of [...seen].sort()) {
-  const size = gzipSync(readFileSync(join(dist, file))).length;
+for (const path of [...scripts].sort()) {
+  const size = gzipSync(readFileSync(join(benchSettings.distDir, path))).length;
   total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KiB  ${file}`);
+  console.log(`${(size / 1024).toFixed(1).padStart(7)} KiB  ${path.slice(1)}`);
 }
 const totalKiB = total / 1024;
-console.log(`entry route: ${totalKiB.toFixed(1)} KiB gzipped JavaScript (budget ${budgetKiB} KiB)`);
-if (totalKiB > budgetKiB) process.exitCode = 1;
+const ratio = totalKiB / budgetKiB;
+const pass = totalKiB <= budgetKiB;
+console.log(
+  `Entry route: ${totalKiB.toFixed(1)} KiB of gzipped JavaScript in ${scripts.size} files;` +
+    ` ratio to the budget ${ratio.toFixed(2)}×, goal ≤ ${budgetKiB} KiB: ${pass ? 'pass' : 'over'}`,
+);
+if (!pass) process.exitCode = 1;

@@ -1,110 +1,164 @@
-// Frame timing of the entry screen's two-second entrance in Chromium, against the production build
-// served by `vite preview`: frames drawn against the 120 a 60 Hz display shows in 2 s, and the
-// longest frame. Each run is a fresh page load on a phone-sized touch viewport, once at full speed and
-// once with the CPU slowed four times, roughly a mid-range phone.
-// Run with `npm exec -- tsx bench/entry_frames.ts` after `vite build` (`npm run bench` builds first).
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// The entry screen's two-second entrance, frame by frame, against a static page with the same
+// pictures that runs the same curve on one element from a bare animation-frame loop. Each value the
+// broadcaster logo is given is caught as it is written (a mutation observer runs within the frame
+// that wrote it) together with that frame's time, so every step that reaches the screen counts,
+// the first one included: a clock that starts before the first frame is on screen shows up as a
+// first step of many milliseconds. Goal: the app's longest step at most one frame longer than the
+// reference's, at full speed and with the CPU slowed 4× on a fast 4G link.
+// Run after a build into the bench folder (`npm run bench` builds first).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, devices } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import {
+  ease,
+  entranceAnimations,
+  entranceDurationMs,
+} from '../src/general/gen_screens/entrance_animation.ts';
+import {
+  appOrigin,
+  benchSettings,
+  fast4g,
+  frameMs,
+  interleaved,
+  launchChromium,
+  openPage,
+  report,
+  serveBuild,
+  startDemo,
+  summarize,
+  type Conditions,
+} from './bench_support.ts';
 
-const root = join(import.meta.dirname, '..');
-const port = 4179;
-const origin = `http://127.0.0.1:${port}`;
-const runs = 5;
-const frameMs = 1000 / 60;
+const referencePath = '/bench-reference/entrance.html';
+const logo = '_opacityVantelCombinedBTN';
+const logoInterval = entranceAnimations[logo];
 
-interface RunResult {
-  frames: number;
-  durationMs: number;
-  worstMs: number;
-  slowFrames: number;
-}
-
-async function waitForServer(): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`vite preview did not start on ${origin}`);
-}
-
-async function measure(cpuSlowdown: number): Promise<RunResult> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  // Each frame's time, the broadcaster logo's animation value and whether the entrance still runs.
-  // A string, because tsx would wrap a function's inner names in a helper the page does not have.
-  await page.addInitScript(`
-    const frames = [];
-    window.entranceFrames = frames;
-    requestAnimationFrame(function tick(now) {
-      const home = document.querySelector('[data-testid="gen-home-page"]');
-      const logo = home && home.querySelector('[data-anim="_opacityVantelCombinedBTN"]');
-      if (logo) frames.push({ now, value: Number(logo.style.getPropertyValue('--p') || 0), running: home.hasAttribute('data-animating') });
-      requestAnimationFrame(tick);
-    });
-  `);
-  await page.goto(origin);
-  await page.waitForFunction(() => {
-    const frames = (window as unknown as { entranceFrames: { running: boolean }[] }).entranceFrames;
-    return frames.length > 2 && !frames.at(-1)!.running;
-  });
-  const frames = await page.evaluate(
-    () =>
-      (window as unknown as { entranceFrames: { now: number; value: number; running: boolean }[] })
-        .entranceFrames,
-  );
-  await context.close();
-  // From the frame on which the clock starts (the last that still sees 0) to the one after it stops.
-  const first = frames.findIndex((frame) => frame.value > 0) - 1;
-  const last = frames.findIndex((frame) => !frame.running);
-  const during = frames.slice(first, last + 1).map((frame) => frame.now);
-  const gaps = during.slice(1).map((time, index) => time - during[index]!);
-  return {
-    frames: gaps.length,
-    durationMs: during.at(-1)! - during[0]!,
-    worstMs: Math.max(...gaps),
-    slowFrames: gaps.filter((gap) => gap > frameMs * 1.5).length,
+// The reference writes its clock's value as it is; the app writes the logo's eased value.
+const referencePage = `<!doctype html>
+<html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#f3f6fa}
+.bg{position:fixed;inset:0;width:100%;height:100%}
+.logo{position:fixed;left:calc(50% - 82px);top:50%;width:164px;height:164px;opacity:var(--p)}</style></head>
+<body><img class="bg" src="/assets/images/main.png" alt="" />
+<img class="logo" data-anim="${logo}" src="/assets/images/vantel_logo.png" alt="" style="--p: 0" />
+<img class="logo" style="top:75%" src="/assets/images/mirvue_logo.png" alt="" />
+<script>
+  const element = document.querySelector('[data-anim]');
+  let start;
+  const tick = (now) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / ${entranceDurationMs});
+    if (t > 0) element.style.setProperty('--p', String(t));
+    if (t < 1) requestAnimationFrame(tick);
+    else document.body.dataset.done = '';
   };
+  requestAnimationFrame(() => requestAnimationFrame(tick));
+</script></body></html>`;
+
+// Every value written to the logo's --p, with the time of the frame that wrote it.
+const probe = `
+  (() => {
+    const writes = [];
+    window.entranceWrites = writes;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const element = record.target;
+        // The logo and the footer share the animation: one value a frame.
+        if (element.dataset.anim !== '${logo}' || writes.at(-1)?.frame === document.timeline.currentTime) continue;
+        writes.push({ frame: document.timeline.currentTime, value: Number(element.style.getPropertyValue('--p') || 0) });
+      }
+    });
+    observer.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  })();
+`;
+
+/** The clock's value behind the logo's eased value, by bisection (the curve rises monotonically). */
+function appClock(value: number): number {
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 40; step++) {
+    const middle = (low + high) / 2;
+    if (ease(middle) < value) low = middle;
+    else high = middle;
+  }
+  return logoInterval.begin + ((low + high) / 2) * (logoInterval.end - logoInterval.begin);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+interface Entrance {
+  firstStepMs: number;
+  worstStepMs: number;
+  steps: number;
 }
 
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('No production build in dist/: run `npm exec -- vite build` first.');
-  process.exit(1);
+async function measure(browser: Browser, conditions: Conditions, isApp: boolean): Promise<Entrance> {
+  const { context, page } = await openPage(browser, conditions, probe);
+  try {
+    await page.goto(isApp ? `${appOrigin}/` : `${appOrigin}${referencePath}`);
+    await page.waitForFunction(
+      () => {
+        const writes = (window as unknown as { entranceWrites: { value: number }[] }).entranceWrites;
+        return writes.some((write) => write.value >= 1);
+      },
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    const writes = await page.evaluate(
+      () => (window as unknown as { entranceWrites: { frame: number; value: number }[] }).entranceWrites,
+    );
+    // Up to where the logo's interval ends; the clock's 0 is where the first step begins.
+    const end = logoInterval.end;
+    const clocks = writes
+      .filter((write) => write.value > 0)
+      .map((write) => (isApp ? appClock(Math.min(1, write.value)) : write.value))
+      .filter((clock) => clock < end - 1e-6);
+    const from = [0, ...clocks];
+    const steps = clocks.map((clock, index) => (clock - from[index]!) * entranceDurationMs);
+    return { firstStepMs: steps[0] ?? Number.NaN, worstStepMs: Math.max(...steps), steps: steps.length };
+  } finally {
+    await context.close();
+  }
 }
-// On its own port, beside any preview the browser tests keep running.
-const server = spawn(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+
+mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
+writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
+const demo = await startDemo();
+const server = await serveBuild();
+const browser = await launchChromium();
 try {
-  await waitForServer();
-  for (const cpuSlowdown of [1, 4]) {
-    const results: RunResult[] = [];
-    for (let run = 0; run < runs; run++) results.push(await measure(cpuSlowdown));
-    const label = cpuSlowdown === 1 ? 'full speed' : `CPU ${cpuSlowdown}× slower`;
-    const frames = results.map((r) => `${r.frames}/${Math.round(r.durationMs / frameMs)}`).join(', ');
+  for (const conditions of [{ cpuSlowdown: 1 }, { cpuSlowdown: 4, network: fast4g }] as Conditions[]) {
+    const runs = await interleaved(
+      () => measure(browser, conditions, true),
+      () => measure(browser, conditions, false),
+    );
+    const setting =
+      `${conditions.cpuSlowdown}× CPU` +
+      (conditions.network ? ', 40 ms / 9 Mbit/s' : '') +
+      `, ${benchSettings.runs} loads each`;
+    const reference = summarize(runs.reference.map((run) => run.worstStepMs));
+    for (const [what, pick] of [
+      ['first step', (run: Entrance) => run.firstStepMs],
+      ['longest step', (run: Entrance) => run.worstStepMs],
+    ] as const) {
+      const app = summarize(runs.app.map(pick));
+      const limit = reference.median + frameMs;
+      report({
+        what: `Entrance: ${what} of the animation on screen (${setting})`,
+        app,
+        reference,
+        referenceName: "the longest step of a static page's bare two-second animation",
+        ratio: app.median / reference.median,
+        goal: `≤ reference + one frame = ${limit.toFixed(0)} ms`,
+        pass: app.median <= limit,
+      });
+    }
+    const steps = summarize(runs.app.map((run) => run.steps));
     console.log(
-      `${label.padEnd(16)} frames drawn/expected at 60 Hz over the entrance: ${frames};` +
-        ` entrance ${median(results.map((r) => r.durationMs)).toFixed(0)} ms (median);` +
-        ` worst frame ${Math.max(...results.map((r) => r.worstMs)).toFixed(1)} ms;` +
-        ` frames over 25 ms: ${results.map((r) => r.slowFrames).join(', ')}`,
+      `  steps drawn while the logo rises (1.6 s): app median ${steps.median}, reference median ` +
+        `${summarize(runs.reference.map((run) => run.steps)).median} (1.6 s is ${Math.round(1600 / frameMs)} frames at 60 Hz)`,
     );
   }
 } finally {
   await browser.close();
-  server.kill();
+  await server.close();
+  await demo.close();
 }

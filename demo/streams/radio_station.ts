@@ -11,13 +11,16 @@ export interface RadioStation {
 export interface RadioPacing {
   /** Time between two writes. */
   tickMs: number;
-  /** Audio sent at once when a listener connects, so the player starts without waiting. */
-  burstSeconds: number;
+  /**
+   * Bytes sent at once when a listener connects, so the player starts without waiting: streaming
+   * servers send about 64 KiB by default, enough for a browser to start within a round trip or two.
+   */
+  burstBytes: number;
   /** A listener that falls further behind than this skips ahead, as on a live station. */
   maxLagSeconds: number;
 }
 
-export const defaultPacing: RadioPacing = { tickMs: 200, burstSeconds: 2, maxLagSeconds: 6 };
+export const defaultPacing: RadioPacing = { tickMs: 200, burstBytes: 64 * 1024, maxLagSeconds: 6 };
 
 /**
  * Streams the station as an internet radio server does: one endless chunked audio/mpeg response,
@@ -47,8 +50,9 @@ export function streamRadio(
 
   const tick = () => {
     if (res.destroyed || res.writableNeedDrain) return;
-    const due = Math.floor(bytesPerSecond * (pacing.burstSeconds + (performance.now() - startedAt) / 1000));
-    const maxLag = bytesPerSecond * pacing.maxLagSeconds;
+    const due = pacing.burstBytes + Math.floor((bytesPerSecond * (performance.now() - startedAt)) / 1000);
+    // Counted beyond the burst: a listener is that far behind from the moment it connects.
+    const maxLag = pacing.burstBytes + bytesPerSecond * pacing.maxLagSeconds;
     if (due - sent > maxLag) {
       offset = (offset + (due - sent - maxLag)) % station.loop.length;
       sent = due - maxLag;

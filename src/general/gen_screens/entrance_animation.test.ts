@@ -163,6 +163,27 @@ describe('AnimationController', () => {
     expect(values.at(-1)).toBeLessThan(1);
   });
 
+  // Frame times after forward(): the screen's first frame, then the clock's; a long frame before the
+  // first step moves the start, up to four times.
+  it.each([
+    { label: 'frames of normal length', frames: [0, 16, 32], firstStep: 16 },
+    { label: 'one long frame before the first step', frames: [0, 16, 200, 216], firstStep: 16 },
+    { label: 'a long frame after the first step', frames: [0, 16, 32, 232], firstStep: 16, later: 200 },
+    { label: 'more long frames than it waits for', frames: [0, 16, 116, 216, 316, 416, 516], firstStep: 100 },
+  ])('draws a short first step with $label', ({ frames, firstStep, later }) => {
+    vi.useRealTimers();
+    const queue: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => queue.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const values: number[] = [];
+    new AnimationController(2000, (t) => values.push(t)).forward();
+    for (const time of frames) queue.shift()?.(time);
+    vi.unstubAllGlobals();
+    const steps = values.filter((t) => t > 0).map((t, k, rising) => (t - (rising[k - 1] ?? 0)) * 2000);
+    expect(steps[0]).toBeCloseTo(firstStep);
+    if (later !== undefined) expect(steps.at(-1)).toBeCloseTo(later);
+  });
+
   it('plays the whole animation again from the start when started a second time', () => {
     const values: number[] = [];
     const controller = new AnimationController(2000, (t) => values.push(t));

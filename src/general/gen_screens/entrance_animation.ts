@@ -78,14 +78,23 @@ export function isEntranceAnimation(name: string | undefined): name is EntranceA
   return name !== undefined && Object.hasOwn(entranceAnimations, name);
 }
 
+/** Before the first step, a gap between frames this long moves the clock's start instead. */
+const longFrameMs = 50;
+/** How many such gaps may move it, so that a slow device still starts soon. */
+const maxStartMoves = 4;
+
 /**
  * Runs a value from 0 to 1 over `durationMs`, once, on the display's frames. The clock starts on the
  * frame after the one that first draws the screen: that first frame carries the screen's first layout,
- * paint and picture decoding, and would otherwise eat into the animation as one long step.
+ * paint and picture decoding, and would otherwise eat into the animation as one long step. The frames
+ * right after it still carry start-up work (fonts, pictures, the shell's start-up routine); a long one
+ * before the first step moves the start to its end, so the first step on screen is a short one.
  */
 export class AnimationController {
   private frame = 0;
   private start: number | undefined;
+  private last = 0;
+  private startMoves = 0;
 
   constructor(
     private readonly durationMs: number,
@@ -95,6 +104,7 @@ export class AnimationController {
   forward(): void {
     this.dispose();
     this.start = undefined;
+    this.startMoves = 0;
     this.onValue(0);
     this.frame = requestAnimationFrame(() => {
       this.frame = requestAnimationFrame(this.tick);
@@ -107,7 +117,13 @@ export class AnimationController {
   }
 
   private readonly tick = (now: number) => {
-    this.start ??= now;
+    const noStepYet = this.start === this.last;
+    if (this.start === undefined) this.start = now;
+    else if (noStepYet && now - this.last > longFrameMs && this.startMoves < maxStartMoves) {
+      this.startMoves++;
+      this.start = now;
+    }
+    this.last = now;
     const t = Math.min(1, (now - this.start) / this.durationMs);
     this.onValue(t);
     this.frame = t < 1 ? requestAnimationFrame(this.tick) : 0;

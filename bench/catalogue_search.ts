@@ -1,0 +1,192 @@
+// Search as you type over a 1,000-item catalogue (500 programmes, 300 other videos, 200 clips): the
+// script time of each keystroke, from the key to the results drawn, read from Chromium's own
+// ScriptDuration counter around every key. The goal is the frame: no keystroke over 16 ms of script
+// at full speed, none over 50 ms with the CPU slowed 4×. Beside it, the same keys in a bare text field
+// on a static page, the least any page pays. The catalogue's four lists are answered by the bench
+// with bodies made here; everything else comes from the demo services. BENCH_VERBOSE=1 prints each
+// run's cost per key. Run after a build into the bench folder (`npm run bench` builds first).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import {
+  appOrigin,
+  benchSettings,
+  demoOrigin,
+  interleaved,
+  launchChromium,
+  openPage,
+  report,
+  serveBuild,
+  startDemo,
+  summarize,
+} from './bench_support.ts';
+
+const goals = [
+  { cpuSlowdown: 1, budgetMs: 16 },
+  { cpuSlowdown: 4, budgetMs: 50 },
+];
+const runs = Math.max(5, Math.ceil(benchSettings.runs / 2));
+const referencePath = '/bench-reference/search.html';
+const baghdad = { latitude: 33.3152, longitude: 44.3661 };
+/** Typed, then taken back to the empty field (which lists every item), then typed again. */
+const keys = [...'ژمارە 1', ...Array<string>(7).fill('Backspace'), ...'گۆرانی 4'];
+
+const categories = ['دراما', 'فیلمی کوردی', 'کۆنسێرت', 'زنجیرەی مناڵان', 'شەو بەرنامە', 'دۆکیومێنتاری'];
+
+function catalogueBodies(): Map<string, string> {
+  const programmes = Array.from({ length: 500 }, (_, k) => ({
+    ContentID: 1000 + k,
+    FilmName: categories[k % categories.length],
+    Picture: `~/Images/Series/${1101 + (k % 12)}.svg`,
+    Title: `زنجیرەی ژمارە ${k}`,
+  }));
+  const links = programmes.flatMap((programme) =>
+    Array.from({ length: 3 }, (_, e) => ({
+      ContentID: programme.ContentID,
+      Link: `${demoOrigin}/site/mirvue/videos/${e}.mp4`,
+      time: '00:45:00',
+      Titles: `ئەڵقەی ${e + 1}`,
+    })),
+  );
+  const videos = Array.from({ length: 300 }, (_, k) => ({
+    Picture: `~/Images/Videos/${5001 + (k % 20)}.svg`,
+    time: '01:30:00',
+    ViewCount: k,
+    VideoID: 5000 + k,
+    Videoname: k % 2 === 0 ? 'کۆنسێرت' : 'ڤانتێل دۆکیومێنتاری',
+    VideoTitle: `ڤیدیۆی ژمارە ${k}`,
+    VideoURl: `${demoOrigin}/site/mirvue/videos/${k}.mp4`,
+  }));
+  const clips = Array.from({ length: 200 }, (_, k) => ({
+    ProfileID: 9000 + k,
+    SongNames: `گۆرانی ${k}`,
+    SingerName: 'گۆرانیبێژ',
+    ProfilePhoto: `~/Images/Clips/${8001 + (k % 30)}.svg`,
+    URL: `https://www.youtube.com/embed/clip${String(k).padStart(7, '0')}`,
+    ViewCount: k,
+  }));
+  return new Map([
+    ['ProgramAndSeries/', JSON.stringify(programmes)],
+    ['Series/', JSON.stringify(links)],
+    ['VideoAll/', JSON.stringify(videos)],
+    ['CatAndClip/', JSON.stringify(clips)],
+  ]);
+}
+
+const bodies = catalogueBodies();
+
+const referencePage = `<!doctype html>
+<html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<style>body{margin:0;background:#000}input{width:100%;height:58px;font-size:16px}</style></head>
+<body dir="rtl"><input type="search" autofocus /></body></html>`;
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/** Waits until two frames have been drawn since the key, so its work and its drawing are done. */
+function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Types `keys` into `field` and returns the script time each key cost, in ms. */
+async function perKey(page: Page, cdp: CDPSession, field: string): Promise<number[]> {
+  await cdp.send('Performance.enable');
+  await page.locator(field).focus();
+  await twoFrames(page);
+  const costs: number[] = [];
+  for (const key of keys) {
+    // The frame callback itself is script too: take it out by measuring the same wait alone.
+    const before = await scriptMs(cdp);
+    await twoFrames(page);
+    const idle = (await scriptMs(cdp)) - before;
+    const start = await scriptMs(cdp);
+    if (key === 'Backspace') await page.keyboard.press(key);
+    else await page.keyboard.type(key);
+    await twoFrames(page);
+    costs.push(Math.max(0, (await scriptMs(cdp)) - start - idle));
+  }
+  return costs;
+}
+
+async function appRun(browser: Browser, cpuSlowdown: number): Promise<number[]> {
+  const { context, page } = await openPage(browser, { cpuSlowdown: 1 });
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(baghdad);
+    await page.route(`${demoOrigin}/apI/**`, (route) => {
+      const body = bodies.get(new URL(route.request().url()).pathname.replace('/apI/', ''));
+      return body === undefined
+        ? route.continue()
+        : route.fulfill({
+            contentType: 'application/json',
+            body,
+            headers: { 'access-control-allow-origin': '*' },
+          });
+    });
+    await page.goto(`${appOrigin}/`);
+    await page.getByRole('button', { name: 'Mirvue' }).click();
+    await page.getByTestId('mirvue-featured').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    await page.getByTestId('mirvue-search-page').waitFor();
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const costs = await perKey(page, cdp, '[data-testid="mirvue-search-page"] input');
+    const shown = await page.getByTestId('mirvue-search-results').getByRole('button').count();
+    if (shown === 0) throw new Error('the search showed no results');
+    return costs;
+  } finally {
+    await context.close();
+  }
+}
+
+async function referenceRun(browser: Browser, cpuSlowdown: number): Promise<number[]> {
+  const { context, page } = await openPage(browser, { cpuSlowdown: 1 });
+  try {
+    await page.goto(`${appOrigin}${referencePath}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return await perKey(page, cdp, 'input');
+  } finally {
+    await context.close();
+  }
+}
+
+mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
+writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
+const demo = await startDemo();
+const server = await serveBuild();
+const browser = await launchChromium();
+try {
+  for (const { cpuSlowdown, budgetMs } of goals) {
+    const results = await interleaved(
+      () => appRun(browser, cpuSlowdown),
+      () => referenceRun(browser, cpuSlowdown),
+      runs,
+    );
+    if (process.env.BENCH_VERBOSE)
+      for (const run of results.app) console.log(run.map((ms) => ms.toFixed(1)).join(' '));
+    const app = summarize(results.app.flat());
+    const reference = summarize(results.reference.flat());
+    report({
+      what: `Search: script per keystroke over 1,000 items (${cpuSlowdown}× CPU, ${keys.length} keys × ${runs} runs)`,
+      app,
+      reference,
+      referenceName: 'the same keys in a bare text field',
+      ratio: app.high / budgetMs,
+      goal: `worst key ≤ 1× the ${budgetMs} ms budget`,
+      pass: app.high <= budgetMs,
+      unit: (ms) => `${ms.toFixed(1)} ms`,
+    });
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await demo.close();
+}
