@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { GCGetPages as FromTable } from './gc_get_pages';
 import { Navigator } from '../platform/navigation';
 import { routeNames } from '../route_names';
@@ -14,6 +16,17 @@ describe('the route table', () => {
     const named = new GCGetPages().pages.map((route) => route.name);
     expect(new Set(named).size).toBe(named.length);
     for (const name of named) expect(Object.values(routeNames)).toContain(name);
+  });
+
+  it('draws a screen loaded ahead of its opening in its first frame, others after a wait', async () => {
+    const page = (name: string) =>
+      new GCGetPages().pages.find((route) => route.name === name)!.page as (() => ReactElement) & {
+        preload(): Promise<void>;
+      };
+    expect(render(page(routeNames.gpsRetry)()).container.querySelector('.gps-retry-page')).toBeNull();
+    cleanup();
+    await page(routeNames.loading).preload();
+    expect(render(page(routeNames.loading)()).container.querySelector('.loading-page')).not.toBeNull();
   });
 
   // Route names arrive from outside too (deep links, push data): none may find a member of

@@ -7,14 +7,34 @@ import { definePages, GCGetPages } from './gc_get_pages_state';
 
 export { GCGetPages };
 
-// Every screen but the entry screen is loaded the first time it opens.
-function lazyScreen(load: () => Promise<ComponentType>): () => ReactElement {
-  const Screen: LazyExoticComponent<ComponentType> = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense fallback={<LoadingIndicator />}>
-      <Screen />
-    </Suspense>
-  );
+/**
+ * Every screen but the entry screen is loaded the first time it opens, or ahead of that by its
+ * page's `preload`. A screen already loaded is drawn at once: a waiting frame in front of it would
+ * hold it back by React's pause after a fallback (300 ms). A failed preload is tried again by the next.
+ */
+function lazyScreen(load: () => Promise<ComponentType>): (() => ReactElement) & { preload(): Promise<void> } {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Screen: LazyExoticComponent<ComponentType> = lazy(async () => ({ default: await loadOnce() }));
+  const page = () => {
+    const Loaded = loaded;
+    return Loaded ? (
+      <Loaded />
+    ) : (
+      <Suspense fallback={<LoadingIndicator />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+  return Object.assign(page, { preload: async () => void (await loadOnce()) });
 }
 
 function buildPages(): readonly RouteDefinition[] {

@@ -1,0 +1,128 @@
+// From the tap on the catalogue's logo to the featured picture painted, position granted and the
+// demo services on loopback, with the CPU slowed 4×: the catalogue built from its four endpoints, the
+// region gate (the position, the country lookup loaded and run), the loading page and the catalogue
+// home with its picture. Against a static page that, on a tap, reads the same four lists one after
+// the other and paints the first drama's picture. Each run is a fresh load; the tap comes once the
+// entrance has ended. Run after a build into the bench folder (`npm run bench` builds first).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import {
+  appOrigin,
+  benchSettings,
+  demoOrigin,
+  interleaved,
+  launchChromium,
+  openPage,
+  report,
+  serveBuild,
+  startDemo,
+  summarize,
+  type Conditions,
+} from './bench_support.ts';
+
+const goalMs = 1500;
+const conditions: Conditions = { cpuSlowdown: 4 };
+const referencePath = '/bench-reference/catalogue.html';
+const baghdad = { latitude: 33.3152, longitude: 44.3661 };
+
+const referencePage = `<!doctype html>
+<html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<style>html,body{margin:0;height:100%;background:#000}
+#logo{position:fixed;left:124px;top:400px;width:164px;height:164px}
+img.featured{display:block;width:100%;height:450px;object-fit:cover;object-position:top}</style></head>
+<body><img id="logo" src="/assets/images/mirvue_logo.png" alt="Mirvue" />
+<script>
+  document.getElementById('logo').addEventListener('click', async () => {
+    const lists = [];
+    for (const endpoint of ['ProgramAndSeries/', 'Series/', 'VideoAll/', 'CatAndClip/'])
+      lists.push(await (await fetch('${demoOrigin}/apI/' + endpoint)).json());
+    const drama = lists[0].find((show) => show.FilmName && show.FilmName.trim() === 'دراما');
+    document.body.innerHTML = '';
+    const img = document.createElement('img');
+    img.className = 'featured';
+    img.setAttribute('elementtiming', 'featured-picture');
+    img.src = (drama.photoapp || drama.Picture).replaceAll('~/', '${demoOrigin}/site/mirvue/');
+    document.body.append(img);
+  });
+</script></body></html>`;
+
+// The first touch after arming, and the featured picture's paint from element timing.
+const probe = `
+  (() => {
+    const probe = { armed: false, tapAt: undefined, paintedAt: undefined };
+    window.benchProbe = probe;
+    addEventListener('pointerdown', (event) => {
+      if (probe.armed && probe.tapAt === undefined) probe.tapAt = event.timeStamp;
+    }, true);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'featured-picture' && probe.paintedAt === undefined) probe.paintedAt = entry.renderTime || entry.startTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+  })();
+`;
+
+async function tapToFeatured(browser: Browser, url: string, waitForEntrance: boolean): Promise<number> {
+  const { context, page } = await openPage(browser, conditions, probe);
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(baghdad);
+    await page.goto(url);
+    const logo = page.locator('img[alt="Mirvue"]');
+    await logo.waitFor();
+    if (waitForEntrance) {
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="gen-home-page"]')?.hasAttribute('data-animating') === false,
+        undefined,
+        { timeout: 30_000 },
+      );
+    }
+    await page.evaluate(
+      () => ((window as unknown as { benchProbe: { armed: boolean } }).benchProbe.armed = true),
+    );
+    await logo.tap();
+    const handle = await page.waitForFunction(
+      () => {
+        const state = (window as unknown as { benchProbe: { tapAt?: number; paintedAt?: number } })
+          .benchProbe;
+        return state.tapAt !== undefined && state.paintedAt !== undefined
+          ? state.paintedAt - state.tapAt
+          : undefined;
+      },
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
+writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
+const demo = await startDemo();
+const server = await serveBuild();
+const browser = await launchChromium();
+try {
+  const { app, reference } = await interleaved(
+    () => tapToFeatured(browser, `${appOrigin}/`, true),
+    () => tapToFeatured(browser, `${appOrigin}${referencePath}`, false),
+  );
+  const appSummary = summarize(app);
+  const referenceSummary = summarize(reference);
+  report({
+    what: `Catalogue tap → featured picture painted (${conditions.cpuSlowdown}× CPU, loopback, ${benchSettings.runs} cold loads each)`,
+    app: appSummary,
+    reference: referenceSummary,
+    referenceName: 'a static page that reads the four lists and paints the first drama picture',
+    ratio: appSummary.median / referenceSummary.median,
+    goal: `app median under ${goalMs} ms`,
+    pass: appSummary.median < goalMs,
+  });
+} finally {
+  await browser.close();
+  await server.close();
+  await demo.close();
+}
