@@ -1,5 +1,342 @@
-import { RoutePlaceholderPage } from '../../general/gen_screens/route_placeholder_page';
+import './van_tel_tv_home_page.css';
+import '../vantel_widgets/vantel_widgets.css';
+import { Toggle } from '@base-ui/react/toggle';
+import { ToggleGroup } from '@base-ui/react/toggle-group';
+import { mdiArrowUp, mdiFilterVariant, mdiHome, mdiMenu, mdiRefresh } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { DisplayList } from '../../constants/configs';
+import { GCBrightnessLogic } from '../../general/gen_config/controllers/gc_brightness_logic';
+import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { imageAsset } from '../../general/gen_config/platform/assets';
+import { Icon } from '../../general/gen_config/platform/icon';
+import { navigator } from '../../general/gen_config/platform/navigation';
+import { showCustomDialog } from '../../general/gen_config/platform/overlays';
+import { registry } from '../../general/gen_config/platform/registry';
+import { GCAuthHandler } from '../../general/gen_config/controllers/gc_auth_handler';
+import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import { tr } from '../../general/gen_config/platform/translation';
+import { useController } from '../../general/gen_config/platform/use_controller';
+import { routeNames } from '../../general/gen_config/route_names';
+import type { TranslationKey } from '../../general/gen_config/translations';
+import { tapFeedback } from '../../general/gen_config/services/haptics';
+import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
+import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
+import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
+import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_archives_logic';
+import { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_state';
+import type { ItemDates } from '../vantel_tv_config/news_display_logic';
+import { animateToTopDuration } from '../vantel_tv_config/news_list_logic';
+import { newsTexts } from '../vantel_tv_config/news_texts';
+import { ArchivesBuilder } from '../vantel_widgets/archives_builder';
+import { ListBuilderHeader } from '../vantel_widgets/list_builder_header';
+import { OfflineBanner } from '../vantel_widgets/offline_banner';
+import { PlaceholderList } from '../vantel_widgets/placeholder_list';
+import { TextArticlesListBuilder } from '../vantel_widgets/text_articles_list_builder';
+import { pullToRefreshDistance, usePull } from '../vantel_widgets/use_pull';
+import { ScrollerContext } from '../vantel_widgets/windowed_list';
+import { SignInDialog } from './sign_in_dialog';
 
-export function VanTelTvHomePage() {
-  return <RoutePlaceholderPage name="/VanTelTvHome" />;
+const sectionTitles = new Map<DisplayList, TranslationKey>([
+  [DisplayList.textArticles, 'kGTVVanTelNewsText'],
+  [DisplayList.authors, 'kGTVVanTelAuthorsText'],
+  [DisplayList.programs, 'kGTVVanTelProgramsText'],
+  [DisplayList.archives, 'kGTVVanTelArchivesText'],
+  [DisplayList.videos, 'kGTVVanTelVideosText'],
+]);
+
+// Only the News list and what it needs come with the first paint; the other lists, the drawer and
+// the viewers load when first wanted.
+const AuthorsArticlesListBuilder = lazy(async () => ({
+  default: (await import('../vantel_widgets/authors_articles_list_builder')).AuthorsArticlesListBuilder,
+}));
+const ProgramsListBuilder = lazy(async () => ({
+  default: (await import('../vantel_widgets/programs_list_builder')).ProgramsListBuilder,
+}));
+const VideosProgramsListBuilder = lazy(async () => ({
+  default: (await import('../vantel_widgets/programs_list_builder')).VideosProgramsListBuilder,
+}));
+const VanTelTvDrawer = lazy(async () => ({ default: (await import('./van_tel_tv_drawer')).VanTelTvDrawer }));
+const loadTextArticleViewer = () => import('./text_article_viewer');
+
+function opening(load: Promise<unknown>): void {
+  load.catch((error: unknown) => {
+    console.log('Error van_tel_tv_home_page -> open()');
+    console.log(error);
+  });
 }
+
+const openTextArticle = (article: TextArticleNewsItem, now: Date) =>
+  opening(loadTextArticleViewer().then((viewer) => viewer.openTextArticleFromList(article, now)));
+const openAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) =>
+  opening(import('./author_article_viewer').then((viewer) => viewer.openAuthorArticleViewer(article, dates)));
+const openProgramsPage = (category: string) =>
+  opening(
+    import('./programs_page').then(({ ProgramsPage }) => navigator.to(<ProgramsPage category={category} />)),
+  );
+
+/** Flutter's ease-in curve, cubic-bezier(0.42, 0, 1, 1), at time `t` from 0 to 1. */
+function easeIn(t: number): number {
+  // Solve x(s) = t for the curve's parameter s by bisection, then read y(s).
+  const x = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s + s * s * s;
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 20; step++) {
+    const mid = (low + high) / 2;
+    if (x(mid) < t) low = mid;
+    else high = mid;
+  }
+  const s = (low + high) / 2;
+  return 3 * (1 - s) * s * s + s * s * s;
+}
+
+/** The news section's home: five lists under a top bar, and the drawer. */
+export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
+  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const brightness = useController(GCBrightnessLogic, () => new GCBrightnessLogic(), { permanent: true });
+  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const archive = useController(GCDateControlArchivesLogic, () => new GCDateControlArchivesLogic());
+  const state = useController(GCVanTelTvHomeState, () => new GCVanTelTvHomeState());
+  const page = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const animation = useRef(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const section = state.section;
+  const texts = newsTexts(language.forceLang);
+
+  const reload = useCallback(
+    (target: DisplayList) => void state.track(target, () => feed.refreshNewsList(target)),
+    [feed, state],
+  );
+
+  // The news articles load as the screen opens; the request waits on the network, not on the first
+  // frame. Once the first cards are up and the page is idle, the viewer's code follows, so that the
+  // first tap on a card opens it at once.
+  useEffect(() => {
+    let open = true;
+    let later = 0;
+    // iOS's web view has no idle callbacks; a short wait does the same there.
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 500));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    void state
+      .track(DisplayList.textArticles, () => feed.processTextArticles())
+      .then(() => {
+        if (open) later = whenIdle(() => opening(loadTextArticleViewer()));
+      });
+    return () => {
+      open = false;
+      cancel(later);
+    };
+  }, [feed, state]);
+
+  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+
+  const animateToTop = () => {
+    const body = scroller.current;
+    if (!body) return;
+    cancelAnimationFrame(animation.current);
+    const from = body.scrollTop;
+    const duration = animateToTopDuration(from);
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / duration);
+      body.scrollTop = from * (1 - easeIn(t));
+      if (t < 1) animation.current = requestAnimationFrame(step);
+    };
+    animation.current = requestAnimationFrame(step);
+  };
+
+  const goToMainPage = () => {
+    feed.cancelStream(feed.textArticlesSubscription);
+    feed.cancelStream(feed.authorArticlesSubscription);
+    feed.cancelStream(feed.programsSubscription);
+    feed.cancelStream(feed.videosSubscription);
+    navigator.offNamed(routeNames.home);
+  };
+
+  const switchSection = (target: DisplayList) => {
+    // Authors keeps the list where it is.
+    if (target !== DisplayList.authors && scroller.current) scroller.current.scrollTop = 0;
+    closeDrawer();
+    state.setSection(target);
+    reload(target);
+  };
+
+  const swapLanguage = async () => {
+    await language.changeLanguage();
+    state.clearFilter();
+    reload(section);
+    closeDrawer();
+    navigator.offNamed(routeNames.vanTelTvHome);
+  };
+
+  const tapLogo = () => {
+    if (!state.tapLogo()) return;
+    tapFeedback('medium').catch(() => undefined);
+    void showCustomDialog(<SignInDialog state={state} auth={registry.find(GCAuthHandler)} />);
+  };
+
+  const { pull, handlers } = usePull(() => reload(section));
+
+  /** The range panel in Archives, nothing elsewhere; the archive filter follows the section. */
+  const archiveOrNot = (range: GCDateControlArchivesLogic): ReactElement | null => {
+    range.archiveMode = section === DisplayList.archives;
+    return range.archiveMode ? <ArchivesBuilder /> : null;
+  };
+
+  const empty = new Map<DisplayList, boolean>([
+    [DisplayList.textArticles, feed.textArticles.length === 0 || feed.linkNames.length === 0],
+    [DisplayList.archives, feed.textArticles.length === 0 || feed.linkNames.length === 0],
+    [DisplayList.authors, feed.authorArticles.length === 0],
+    [DisplayList.programs, feed.programsByCategory.size === 0],
+    [DisplayList.videos, feed.videos.length === 0],
+  ]);
+  const failed = state.loadFailed(section, empty.get(section) ?? false);
+  const showChips = state.filterAvailable && state.filterOn && feed.linkNames.length > 0;
+  const foreground = isDarkTheme() ? '#F3F6FA' : '#121216';
+
+  let list: ReactElement;
+  switch (section) {
+    case DisplayList.authors:
+      list = <AuthorsArticlesListBuilder onOpen={openAuthorArticle} />;
+      break;
+    case DisplayList.programs:
+      list = <ProgramsListBuilder onOpenCategory={openProgramsPage} />;
+      break;
+    case DisplayList.videos:
+      list = <VideosProgramsListBuilder />;
+      break;
+    default:
+      list = (
+        <TextArticlesListBuilder
+          start={archive.start}
+          end={archive.end}
+          filterOn={state.filterOn}
+          selectedCategory={state.selectedCategory}
+          onOpen={openTextArticle}
+        />
+      );
+  }
+
+  return (
+    <div ref={page} className="van-tel-tv-home" dir={language.textDirection} data-testid="van-tel-tv-home">
+      <header className="van-tel-tv-home__bar">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Menu"
+          data-testid="menu-button"
+          onClick={() => {
+            setDrawerWanted(true);
+            setDrawerOpen(true);
+          }}
+        >
+          <Icon path={mdiMenu} size={32} />
+        </button>
+        <span className="van-tel-tv-home__spacer" />
+        {state.filterAvailable && (
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Filter"
+            aria-pressed={state.filterOn}
+            data-testid="filter-button"
+            onClick={() => state.toggleFilter()}
+          >
+            <Icon path={mdiFilterVariant} color={state.filterOn ? '#E93D25' : foreground} />
+          </button>
+        )}
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Home"
+          data-testid="home-button"
+          onClick={goToMainPage}
+        >
+          <Icon path={mdiHome} size={32} />
+        </button>
+        <button type="button" className="van-tel-tv-home__logo" aria-label="Vantel" onClick={animateToTop}>
+          <img src={imageAsset('vantel_logo.png')} alt="" width={52} height={52} draggable={false} />
+        </button>
+      </header>
+      <div
+        ref={scroller}
+        className="van-tel-tv-home__body"
+        data-testid="news-body"
+        onScroll={(event) => state.onScroll(event.currentTarget.scrollTop)}
+        {...handlers}
+      >
+        <div className="pull-indicator" style={{ height: pull }} aria-hidden="true">
+          <span
+            style={{
+              transform: `rotate(${(pull / pullToRefreshDistance) * 270}deg)`,
+              opacity: Math.min(1, pull / pullToRefreshDistance),
+            }}
+          >
+            <Icon path={mdiRefresh} size={28} />
+          </span>
+        </div>
+        <ScrollerContext.Provider value={scroller}>
+          <div className="van-tel-tv-home__content">
+            <ListBuilderHeader title={tr(sectionTitles.get(section) ?? 'kGTVVanTelNewsText')} />
+            <OfflineBanner feed={feed} section={section} />
+            {showChips && (
+              <ToggleGroup
+                className="category-chips"
+                value={[String(state.selectedCategory)]}
+                onValueChange={(value) => {
+                  const [chosen] = value;
+                  if (chosen !== undefined) state.selectCategory(Number(chosen));
+                }}
+                data-testid="category-chips"
+              >
+                {feed.linkNames.map((name, index) => (
+                  <Toggle key={name} value={String(index)} className="category-chip">
+                    {name}
+                  </Toggle>
+                ))}
+              </ToggleGroup>
+            )}
+            {archiveOrNot(archive)}
+            {failed && (
+              <div className="load-failed" role="alert" data-testid="load-failed">
+                <span>{texts.loadFailed}</span>
+                <button type="button" className="button-raised" onClick={() => reload(section)}>
+                  {texts.retry}
+                </button>
+              </div>
+            )}
+            <Suspense fallback={<PlaceholderList height={280} />}>{list}</Suspense>
+          </div>
+        </ScrollerContext.Provider>
+      </div>
+      {state.showToTop && (
+        <button
+          type="button"
+          className="van-tel-tv-home__to-top"
+          aria-label="Back to the top"
+          data-testid="to-top"
+          onClick={animateToTop}
+        >
+          <Icon path={mdiArrowUp} size={28} color="#fff" />
+        </button>
+      )}
+      {drawerWanted && (
+        <Suspense fallback={null}>
+          <VanTelTvDrawer
+            open={drawerOpen}
+            onClose={closeDrawer}
+            container={page}
+            language={language}
+            brightness={brightness}
+            onSection={switchSection}
+            onLanguageSwap={() => void swapLanguage()}
+            onLogoTap={tapLogo}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,459 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { controlHeaders } from '../demo/http/control_guard';
+import { storedValue } from './app_store';
+import { demoOrigin } from './demo_origin';
+
+// The news section against the demo services. Some tests switch the demo's faults, so this file's
+// tests run one after another.
+test.describe.configure({ mode: 'default' });
+
+interface NewsRecord {
+  id: number;
+  date: string;
+  LinkName?: string;
+  Title?: string;
+  Detail?: string;
+  big_pic?: string;
+}
+
+const youtubeStandIn =
+  '<!doctype html><body style="margin:0;background:#111;color:#fff;display:grid;place-items:center;height:100vh">stand-in player</body>';
+
+/** YouTube's host is not reachable here: its embed pages come from a stand-in, and are counted. */
+async function standInYoutube(page: Page): Promise<string[]> {
+  const loads: string[] = [];
+  await page.route('https://www.youtube.com/**', (route) => {
+    loads.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: youtubeStandIn });
+  });
+  return loads;
+}
+
+/** Opens the news home from the entry screen with a stored language, as a returning reader does. */
+async function openNews(page: Page, language: 'Kr' | 'En' = 'Kr', extra: Record<string, unknown> = {}) {
+  await page.addInitScript(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    },
+    { Application_saved_languages: language, ...extra },
+  );
+  await page.goto('/');
+  await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+  await expect(page.getByTestId('van-tel-tv-home')).toBeVisible();
+}
+
+async function demoNews(path = '/API/news'): Promise<NewsRecord[]> {
+  return (await (await fetch(`${demoOrigin}${path}`)).json()) as NewsRecord[];
+}
+
+function newestFirst(records: NewsRecord[]): NewsRecord[] {
+  return [...records].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+}
+
+/** Serves the demo's news feed through `change`, so a test can place a case where it needs it. */
+async function reshapeNews(page: Page, change: (records: NewsRecord[]) => NewsRecord[]) {
+  await page.route(`${demoOrigin}/API/news`, async (route: Route) => {
+    const response = await route.fetch();
+    const records = (await response.json()) as NewsRecord[];
+    await route.fulfill({ response, json: change(records) });
+  });
+}
+
+const cards = (page: Page) => page.getByTestId('news-body').getByTestId('text-article-card');
+
+async function cardIds(page: Page, count: number): Promise<number[]> {
+  await expect(cards(page).first()).toBeVisible();
+  const ids = await cards(page).evaluateAll((list) =>
+    list.map((card) => Number(card.getAttribute('data-article-id'))),
+  );
+  return ids.slice(0, count);
+}
+
+async function openDrawerItem(page: Page, label: string) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('news-drawer').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByTestId('news-drawer')).toBeHidden();
+}
+
+test.describe('news home', () => {
+  test('news → article → a latest-news article → back returns to the home; the home loads no YouTube', async ({
+    page,
+  }) => {
+    const youtube = await standInYoutube(page);
+    await openNews(page);
+    const [newest, second] = newestFirst(await demoNews());
+    expect(await cardIds(page, 2)).toEqual([newest!.id, second!.id]);
+    expect(youtube).toEqual([]);
+
+    await cards(page).first().click();
+    const viewer = page.getByTestId('text-article-viewer');
+    await expect(viewer).toHaveAttribute('data-article-id', String(newest!.id));
+    // The open article is left out of its latest news.
+    const latest = viewer.getByTestId('latest-news').getByTestId('text-article-card');
+    await expect(latest).toHaveCount(5);
+    await expect(latest.first()).toHaveAttribute('data-article-id', String(second!.id));
+
+    await latest.first().click();
+    // The replaced viewer goes: the new one stands alone over the home.
+    await expect(page.getByTestId('text-article-viewer')).toHaveCount(1);
+    await expect(page.getByTestId('text-article-viewer')).toHaveAttribute(
+      'data-article-id',
+      String(second!.id),
+    );
+
+    await page.goBack();
+    await expect(page.getByTestId('text-article-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('van-tel-tv-home')).toBeVisible();
+  });
+
+  test('the category filter keeps Kurdistan Region under Kurdistan in News, and only Kurdistan in Archives', async ({
+    page,
+  }) => {
+    await openNews(page);
+    const sorted = newestFirst(await demoNews());
+    const categories = [...new Set(sorted.map((record) => record.LinkName ?? 'Kurdistan'))];
+    const kurdistan = categories.indexOf('Kurdistan');
+    const name = (record: NewsRecord) => record.LinkName ?? 'Kurdistan';
+    const news = sorted.filter((record) => name(record).includes('Kurdistan'));
+    const archives = sorted.filter((record) => name(record) === 'Kurdistan');
+    expect(news.some((record) => name(record) === 'Kurdistan Region')).toBe(true);
+
+    await page.getByTestId('filter-button').click();
+    const chips = page.getByTestId('category-chips').getByRole('button');
+    await expect(chips).toHaveCount(categories.length);
+    await chips.nth(kurdistan).click();
+    expect(await cardIds(page, 4)).toEqual(news.slice(0, 4).map((record) => record.id));
+
+    await openDrawerItem(page, 'ئەرشیف');
+    await expect(page.getByTestId('archives-builder')).toBeVisible();
+    await expect(chips.nth(kurdistan)).toHaveAttribute('aria-pressed', 'true');
+    expect(await cardIds(page, 4)).toEqual(archives.slice(0, 4).map((record) => record.id));
+
+    // Another section hides the filter button; the filter still applies on the way back.
+    await openDrawerItem(page, 'ڤیدیۆ');
+    await expect(page.getByTestId('filter-button')).toHaveCount(0);
+    await openDrawerItem(page, 'هەواڵەکان');
+    expect(await cardIds(page, 4)).toEqual(news.slice(0, 4).map((record) => record.id));
+  });
+
+  test('an archive range of one day keeps the articles dated at its very start and end, and none beside', async ({
+    page,
+  }) => {
+    // A day long before the demo's content, so that only these four articles lie near it.
+    const day = '2001-06-15';
+    const dated = new Map([
+      [0, `${day}T00:00:00`],
+      [1, `${day} 23:59:59`],
+      [2, '2001-06-14T23:59:59'],
+      [3, '2001-06-16T00:00:00'],
+    ]);
+    let kept: number[] = [];
+    await reshapeNews(page, (records) => {
+      const changed = records.map((record, index) => ({ ...record, date: dated.get(index) ?? record.date }));
+      kept = [changed[1]!.id, changed[0]!.id];
+      return changed;
+    });
+    await openNews(page);
+    await openDrawerItem(page, 'ئەرشیف');
+    await page.getByTestId('archive-start').fill(day);
+    await page.getByTestId('archive-end').fill(day);
+    await expect(cards(page)).toHaveCount(2);
+    expect(await cardIds(page, 2)).toEqual(kept);
+
+    // The reset buttons bring the defaults back: every article up to the screen's opening.
+    await page.getByTestId('archives-builder').getByRole('button').first().click();
+    await page.getByTestId('archives-builder').getByRole('button').last().click();
+    await expect(page.getByTestId('archive-start')).toHaveValue('');
+    await expect(cards(page).nth(2)).toBeVisible();
+  });
+
+  test('the day pickers run from 1 January 2000 to 1 January of next year', async ({ page }) => {
+    await openNews(page);
+    await openDrawerItem(page, 'ئەرشیف');
+    const nextYear = new Date().getFullYear() + 1;
+    for (const picker of ['archive-start', 'archive-end']) {
+      await expect(page.getByTestId(picker)).toHaveAttribute('min', '2000-01-01');
+      await expect(page.getByTestId(picker)).toHaveAttribute('max', `${nextYear}-01-01`);
+    }
+  });
+
+  test('the language swap reopens the home in English, left to right, with the English picture site', async ({
+    page,
+  }) => {
+    await openNews(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('language-swap').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByTestId('van-tel-tv-home')).toHaveCount(1);
+    await expect(page.getByTestId('van-tel-tv-home')).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+    const [newest] = newestFirst(await demoNews('/API/news_En'));
+    expect(await cardIds(page, 1)).toEqual([newest!.id]);
+    await expect(cards(page).first().locator('img')).toHaveAttribute('src', /\/site\/news-en\//);
+    expect(await storedValue(page, 'Application_saved_languages')).toBe('En');
+  });
+
+  test('the appearance switch steps light → dark → system and stores each', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openNews(page, 'Kr', { BrightnessMode: 'light' });
+    const root = page.locator('html');
+    await page.getByTestId('menu-button').click();
+    const button = page.getByTestId('appearance-button');
+    await expect(button).toHaveAttribute('data-mode-icon', 'light_mode');
+    for (const [stored, icon, theme] of [
+      ['dark', 'dark_mode', 'dark'],
+      ['system', 'brightness_auto', 'light'],
+      ['light', 'light_mode', 'light'],
+    ] as const) {
+      await button.click();
+      await expect(button).toHaveAttribute('data-mode-icon', icon);
+      await expect(root).toHaveAttribute('data-theme', theme);
+      expect(await storedValue(page, 'BrightnessMode')).toBe(stored);
+    }
+  });
+
+  test('seven taps on the drawer logo do nothing, the eighth opens the sign-in dialog, seven more again', async ({
+    page,
+  }) => {
+    await openNews(page);
+    await page.getByTestId('menu-button').click();
+    const logo = page.getByTestId('drawer-logo');
+    const dialog = page.getByTestId('sign-in-dialog');
+    for (let tap = 0; tap < 7; tap++) await logo.click();
+    await expect(dialog).toHaveCount(0);
+    await logo.click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('dir', 'ltr');
+    await dialog.getByPlaceholder('Password').fill('secret');
+    await expect(dialog.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+    await dialog.getByRole('button', { name: 'Show password' }).click();
+    await expect(dialog.getByPlaceholder('Password')).toHaveAttribute('type', 'text');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    for (let tap = 0; tap < 6; tap++) await logo.click();
+    await expect(dialog).toHaveCount(0);
+    await logo.click();
+    await expect(dialog).toBeVisible();
+    // The eye's choice lives on the screen: the password still shows.
+    await expect(dialog.getByPlaceholder('Password')).toHaveAttribute('type', 'text');
+  });
+
+  test('the news API failing for good shows the placeholders, then a way to retry that works', async ({
+    page,
+  }) => {
+    const faults = `${demoOrigin}/__control/faults`;
+    await fetch(faults, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...controlHeaders },
+      body: JSON.stringify({ path: '/API/news', fault: 'drop', count: 1000 }),
+    });
+    try {
+      await openNews(page);
+      await expect(page.getByTestId('placeholder-list')).toBeVisible();
+      const failed = page.getByTestId('load-failed');
+      await expect(failed).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('placeholder-list')).toBeVisible();
+      await fetch(faults, { method: 'DELETE', headers: controlHeaders });
+      await failed.getByRole('button').click();
+      await expect(cards(page).first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    } finally {
+      await fetch(faults, { method: 'DELETE', headers: controlHeaders });
+    }
+  });
+});
+
+test.describe('article viewers', () => {
+  const body =
+    '<p style="background-color: #ffffff">First <b>bold</b> line.</p><div>Second line</div>' +
+    '<p><iframe src="https://www.youtube.com/embed/AbCdEfGhIjK?rel=0&si=xyz" allowfullscreen></iframe></p>';
+
+  test('the share sheet receives the share text byte for byte; a device without one gets a copy and a toast', async ({
+    page,
+  }) => {
+    await standInYoutube(page);
+    await page.addInitScript(() => {
+      const record = window as unknown as { shared: string[] };
+      record.shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text: string }) => void record.shared.push(data.text),
+      });
+    });
+    await reshapeNews(page, (records) => [
+      { ...records[0]!, Title: 'A title', Detail: body },
+      ...records.slice(1),
+    ]);
+    await openNews(page);
+    await cards(page).first().click();
+    const viewer = page.getByTestId('text-article-viewer');
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    const expected =
+      '\n  A title\n  \n  \n  First bold line.Second line\n  \n  https://www.youtube.com/embed/AbCdEfGhIjK/\n  \n   - VantelNews\n  ';
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+      .toEqual([expected]);
+
+    // Without a share sheet the text goes to the clipboard, and a toast says so.
+    await page.evaluate(() => {
+      const record = window as unknown as { copied: string[] };
+      record.copied = [];
+      delete (navigator as { share?: unknown }).share;
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async (text: string) => void record.copied.push(text) },
+      });
+    });
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied))
+      .toEqual([expected]);
+    await expect(page.getByText('ئەم ئامێرە ناتوانێت هاوبەشی بکات: دەقەکە کۆپی کرا.')).toBeVisible();
+  });
+
+  test("an article's video plays in the player with the IFrame parameters, once, and goes when the viewer closes", async ({
+    page,
+  }) => {
+    const youtube = await standInYoutube(page);
+    await reshapeNews(page, (records) => [{ ...records[0]!, Detail: body }, ...records.slice(1)]);
+    await openNews(page);
+    await cards(page).first().click();
+    const frame = page.getByTestId('youtube-player').locator('iframe');
+    await expect(frame).toHaveCount(1);
+    const src = new URL((await frame.getAttribute('src'))!);
+    expect(src.origin + src.pathname).toBe('https://www.youtube.com/embed/AbCdEfGhIjK');
+    expect(Object.fromEntries(src.searchParams)).toEqual({
+      autoplay: '1',
+      mute: '0',
+      controls: '1',
+      playsinline: '1',
+      enablejsapi: '1',
+      fs: '1',
+      rel: '0',
+      iv_load_policy: '1',
+      cc_load_policy: '1',
+      cc_lang_pref: 'en',
+      start: '0',
+      disablekb: '1',
+      color: 'white',
+      hl: 'en',
+      loop: '0',
+      origin: 'https://www.youtube.com',
+    });
+    // The body's own copy of the video is not drawn beside the player.
+    await expect(page.getByTestId('article-body').locator('iframe')).toHaveCount(0);
+    await expect.poll(() => youtube.length).toBe(1);
+    await expect(page.locator('html')).toHaveAttribute('data-orientation', 'all');
+    await page.getByTestId('viewer-close').click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('data-orientation', 'portrait');
+  });
+
+  test('hostile HTML from the demo feed neither runs nor leaves the article', async ({ page }) => {
+    await standInYoutube(page);
+    // The demo's articles with a script and with an onclick link, moved to the top of the feed.
+    await reshapeNews(page, (records) => {
+      const hostile = records.filter((record) => /<script|onclick=/.test(record.Detail ?? ''));
+      return [
+        ...hostile
+          .slice(0, 2)
+          .map((record, index) => ({ ...record, date: `2099-01-0${index + 1}T00:00:00` })),
+        ...records,
+      ];
+    });
+    await openNews(page);
+    for (const position of [0, 1]) {
+      await cards(page).nth(position).click();
+      const viewer = page.getByTestId('text-article-viewer');
+      const articleBody = viewer.getByTestId('article-body');
+      await expect(articleBody).toBeVisible();
+      await expect(articleBody.locator('script, [onclick]')).toHaveCount(0);
+      const link = articleBody.locator('a');
+      if ((await link.count()) > 0) await link.first().click();
+      const escaped = await articleBody.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return [...element.querySelectorAll('*')].filter((child) => {
+          const rect = child.getBoundingClientRect();
+          const position = getComputedStyle(child).position;
+          return position === 'fixed' || rect.left < box.left - 1 || rect.right > box.right + 1;
+        }).length;
+      });
+      expect(escaped).toBe(0);
+      expect(
+        await page.evaluate(() => {
+          const marks = window as unknown as { demoInjectedScript?: boolean; demoInjectedClick?: boolean };
+          return [marks.demoInjectedScript, marks.demoInjectedClick];
+        }),
+      ).toEqual([undefined, undefined]);
+      await expect(page.getByTestId('text-article-viewer')).toBeVisible();
+      await page.getByTestId('viewer-close').click();
+      await expect(page.getByTestId('text-article-viewer')).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('opinion, programmes and videos', () => {
+  test('an opinion card opens its viewer, and back returns to the list', async ({ page }) => {
+    await openNews(page, 'En');
+    await openDrawerItem(page, 'Articles');
+    const opinions = (await (await fetch(`${demoOrigin}/API/AuthorAndArticle_En`)).json()) as {
+      date: string;
+      title: string;
+      Authorname: string;
+    }[];
+    const [newest] = [...opinions].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
+    const card = page.getByTestId('author-article-card').first();
+    await expect(card).toContainText(newest!.Authorname);
+    await card.click();
+    const viewer = page.getByTestId('author-article-viewer');
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(newest!.Authorname);
+    await expect(viewer.getByRole('heading', { level: 2 })).toHaveText(newest!.title.trim());
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
+
+  test('a programme category opens its programmes; a programme opens its sheet with the player, and back closes the sheet first', async ({
+    page,
+  }) => {
+    const youtube = await standInYoutube(page);
+    await openNews(page);
+    await openDrawerItem(page, 'بەرنامەکان');
+    const categories = page.getByTestId('program-category-card');
+    await expect(categories.first()).toBeVisible();
+    const category = (await categories.first().getAttribute('aria-label'))!;
+    const programmes = (await (await fetch(`${demoOrigin}/API/CatAndPrograme`)).json()) as {
+      Categories: string;
+    }[];
+    expect(await categories.count()).toBe(new Set(programmes.map((programme) => programme.Categories)).size);
+
+    await categories.first().click();
+    const list = page.getByTestId('programs-page');
+    await expect(list.getByRole('heading', { name: category })).toBeVisible();
+    await expect(list.getByTestId('program-card')).toHaveCount(
+      programmes.filter((programme) => programme.Categories === category).length,
+    );
+    await list.getByTestId('program-card').first().click();
+    const sheet = page.getByTestId('program-sheet');
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => youtube.length).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(list).toBeVisible();
+  });
+
+  test('a video card opens its sheet with a drag handle and the player', async ({ page }) => {
+    await standInYoutube(page);
+    await openNews(page, 'En');
+    await openDrawerItem(page, 'Videos');
+    await page.getByTestId('video-card').first().click();
+    const sheet = page.getByTestId('video-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('.media-sheet__handle')).toBeVisible();
+    await expect(sheet.getByTestId('youtube-player').locator('iframe')).toHaveAttribute('src', /autoplay=1/);
+  });
+});

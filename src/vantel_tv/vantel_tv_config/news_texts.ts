@@ -1,0 +1,44 @@
+import { LanguageEnum } from '../../constants/configs';
+
+// The news section's own interface texts beyond the shared translation table, by language; English
+// stands in for Arabic.
+interface NewsTexts {
+  loadFailed: string;
+  retry: string;
+  shareCopied: string;
+  settings: string;
+  refreshing: string;
+  startDateLabel: string;
+  endDateLabel: string;
+}
+
+const english: NewsTexts = {
+  loadFailed: 'The news could not be loaded.',
+  retry: 'Try again',
+  shareCopied: 'This device cannot share: the text is copied, ready to paste.',
+  settings: 'Settings',
+  refreshing: 'Refreshing',
+  startDateLabel: 'بەرواری دەستپێکردن',
+  endDateLabel: 'بەرواری کۆتایی',
+};
+
+const texts = new Map<LanguageEnum, NewsTexts>([
+  [LanguageEnum.En, english],
+  [LanguageEnum.Ar, english],
+  [
+    LanguageEnum.Kr,
+    {
+      loadFailed: 'هەواڵەکان بار نەکران.',
+      retry: 'دووبارە هەوڵبدەرەوە',
+      shareCopied: 'ئەم ئامێرە ناتوانێت هاوبەشی بکات: دەقەکە کۆپی کرا.',
+      settings: 'ڕێکخستنەکان',
+      refreshing: 'نوێکردنەوە',
+      startDateLabel: english.startDateLabel,
+      endDateLabel: english.endDateLabel,
+    },
+  ],
+]);
+
+export function newsTexts(language: LanguageEnum): NewsTexts {
+  return texts.get(language) ?? english;
+}

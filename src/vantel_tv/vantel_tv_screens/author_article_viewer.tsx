@@ -1,0 +1,85 @@
+import './news_viewers.css';
+import { mdiArrowLeft, mdiEye } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { Icon } from '../../general/gen_config/platform/icon';
+import { navigator } from '../../general/gen_config/platform/navigation';
+import { registry } from '../../general/gen_config/platform/registry';
+import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import { useController } from '../../general/gen_config/platform/use_controller';
+import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
+import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
+import {
+  opinionComposerPrefill,
+  opinionShareText,
+  plainBodyText,
+  type ItemDates,
+} from '../vantel_tv_config/news_display_logic';
+import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
+import { htmlToTextSpan } from '../vantel_tv_config/text_manupilation_logics';
+import { CWComposerButton } from '../vantel_widgets/cw_composer_button';
+import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
+import { FullDateLabel } from '../vantel_widgets/full_date_label';
+import { NewsPicture } from '../vantel_widgets/news_picture';
+
+export function openAuthorArticleViewer(article: AuthorAndArticleNewsItem, dates: ItemDates): void {
+  registry.find(GCVantelItemsLogic).keepOpenedAuthorArticle(article);
+  void navigator.to(
+    <AuthorArticleViewer article={article} relativeDate={dates.relative} fullDate={dates.full} />,
+  );
+}
+
+/** An opinion article under its author's name and picture. */
+export const AuthorArticleViewer = observer(function AuthorArticleViewer({
+  article,
+  relativeDate,
+  fullDate,
+}: {
+  article: AuthorAndArticleNewsItem;
+  relativeDate: string;
+  fullDate: string;
+}) {
+  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const foreground = isDarkTheme() ? '#F3F6FA' : '#121216';
+  const shareText = opinionShareText(article.title, plainBodyText(article.detail), article.authorname);
+  return (
+    <div className="author-article-viewer" dir={language.textDirection} data-testid="author-article-viewer">
+      <header className="author-article-viewer__bar">
+        <button
+          type="button"
+          className="icon-button news-back"
+          aria-label="Back"
+          onClick={() => navigator.back()}
+        >
+          <Icon path={mdiArrowLeft} size={32} color={foreground} />
+        </button>
+        <h1 className="author-article-viewer__name text-title-large" style={{ color: foreground }}>
+          {article.authorname}
+        </h1>
+        <NewsPicture
+          src={newsPictureUrl(article.authorPicture, language.forceLang)}
+          fallback="author"
+          authorIconSize={32}
+          className="author-article-viewer__avatar"
+          eager
+        />
+      </header>
+      <div className="author-article-viewer__scroll">
+        <h2 className="author-article-viewer__title">{article.title.trim()}</h2>
+        <div className="author-article-viewer__facts" dir="ltr">
+          <Icon path={mdiEye} size={24} />
+          <span>{article.viewCount}</span>
+          <CWComposerButton
+            size={28}
+            prefill={() => opinionComposerPrefill(article, plainBodyText(article.detail))}
+          />
+          <FullDateLabel relative={relativeDate} full={fullDate} />
+        </div>
+        <div className="author-article-viewer__body" data-testid="article-body">
+          {htmlToTextSpan(article.detail)}
+        </div>
+        <CWSocialMediaRow shareText={shareText} />
+      </div>
+    </div>
+  );
+});

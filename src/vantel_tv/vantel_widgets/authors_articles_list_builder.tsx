@@ -1,0 +1,131 @@
+import { mdiEye } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { kurdishFontFamily } from '../../constants/themes';
+import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { Icon } from '../../general/gen_config/platform/icon';
+import { registry } from '../../general/gen_config/platform/registry';
+import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
+import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
+import { itemDates, type ItemDates } from '../vantel_tv_config/news_display_logic';
+import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
+import {
+  argbColor,
+  renderHtml,
+  transparentWhiteBackgrounds,
+  type HtmlStyles,
+} from '../vantel_tv_config/text_manupilation_logics';
+import { FullDateLabel } from './full_date_label';
+import { NewsPicture } from './news_picture';
+import { PlaceholderList } from './placeholder_list';
+import { WindowedList } from './windowed_list';
+
+export type OpenAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) => void;
+
+function previewStyles(dark: boolean): HtmlStyles {
+  const style = {
+    color: dark ? argbColor(0xe6f3f6fa) : argbColor(0xff121216),
+    backgroundColor: argbColor(0x00000000),
+    fontSize: 16,
+    fontWeight: 400,
+    wordSpacing: 4,
+    textDecoration: 'none',
+    fontFamily: kurdishFontFamily,
+  };
+  return { base: style, tags: { p: style } };
+}
+
+/** The start of an opinion article's body as styled text; its links only note the tap. */
+function bodyPreview(detail: string, dark: boolean): ReactElement {
+  return renderHtml(transparentWhiteBackgrounds(detail.trim()), previewStyles(dark), (link) =>
+    console.debug('You clicked on ' + link),
+  );
+}
+
+/** An opinion article's card: the author, the date and views, the title and the body's start. */
+export const CWAuthorArticle = observer(function CWAuthorArticle({
+  article,
+  title,
+  preview,
+  relative,
+  full,
+  language,
+  onTap,
+}: {
+  article: AuthorAndArticleNewsItem;
+  title: string;
+  preview: ReactElement;
+  relative: string;
+  full: string;
+  language: GCLanguageLogic;
+  onTap: () => void;
+}) {
+  const dark = isDarkTheme();
+  return (
+    <div
+      className="cw-author-article"
+      role="button"
+      tabIndex={0}
+      dir={language.textDirection}
+      data-testid="author-article-card"
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+    >
+      <div className="cw-author-article__header">
+        <NewsPicture
+          src={newsPictureUrl(article.authorPicture, language.forceLang)}
+          fallback="author"
+          className="cw-author-article__avatar"
+        />
+        <div className="cw-author-article__meta">
+          <span className="cw-author-article__name">{article.authorname}</span>
+          <FullDateLabel relative={relative} full={full} className="cw-author-article__muted" />
+          <span className="cw-author-article__views cw-author-article__muted">
+            <Icon path={mdiEye} size={21} color={dark ? 'rgb(255 255 255 / 75%)' : 'rgb(0 0 0 / 75%)'} />
+            {article.viewCount}
+          </span>
+        </div>
+      </div>
+      <h3 className="cw-author-article__title">{title}</h3>
+      <div className="cw-author-article__preview">{preview}</div>
+    </div>
+  );
+});
+
+/** The Authors list: every opinion article, newest first. */
+export const AuthorsArticlesListBuilder = observer(function AuthorsArticlesListBuilder({
+  onOpen,
+}: {
+  onOpen: OpenAuthorArticle;
+}) {
+  const feed = registry.find(GCVantelItemsLogic);
+  const language = registry.find(GCLanguageLogic);
+  if (feed.authorArticles.length === 0) return <PlaceholderList height={300} />;
+  const now = new Date();
+  const dark = isDarkTheme();
+  return (
+    <WindowedList
+      items={feed.authorArticles}
+      rowHeight={330}
+      measured
+      rowKey={(article) => article.articleID}
+      renderRow={(article) => {
+        const dates = itemDates(article.date, now);
+        return (
+          <CWAuthorArticle
+            article={article}
+            title={article.title}
+            preview={bodyPreview(article.detail, dark)}
+            relative={dates.relative}
+            full={dates.full}
+            language={language}
+            onTap={() => onOpen(article, dates)}
+          />
+        );
+      }}
+    />
+  );
+});

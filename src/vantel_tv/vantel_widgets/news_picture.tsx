@@ -1,0 +1,77 @@
+import { mdiAccount, mdiImageBrokenVariant, mdiMovie } from '@mdi/js';
+import { useState } from 'react';
+import { Icon } from '../../general/gen_config/platform/icon';
+
+/** What a box shows when its picture is missing or fails to load. */
+export type PictureFallback = 'news' | 'author' | 'movie' | 'plain';
+
+interface NewsPictureProps {
+  src: string;
+  fallback: PictureFallback;
+  className?: string;
+  /** The first screenful loads at once and first; the rest as it nears the viewport. */
+  eager?: boolean;
+  authorIconSize?: number;
+  /** Names the picture for the browser's element timing, so its paint can be measured. */
+  timingName?: string;
+}
+
+function FallbackView({ kind, authorIconSize }: { kind: PictureFallback; authorIconSize: number }) {
+  switch (kind) {
+    case 'news':
+      return (
+        <div className="news-picture__fallback news-picture__fallback--news" data-testid="picture-fallback">
+          <Icon path={mdiImageBrokenVariant} size={52} color="#fff" />
+        </div>
+      );
+    case 'author':
+      return (
+        <div className="news-picture__fallback" data-testid="picture-fallback">
+          <Icon path={mdiAccount} size={authorIconSize} color="#D6D6E2" />
+        </div>
+      );
+    case 'movie':
+      return (
+        <div className="news-picture__fallback" data-testid="picture-fallback">
+          <Icon path={mdiMovie} size={48} color="#D6D6E2" />
+        </div>
+      );
+    case 'plain':
+      return <div className="news-picture__fallback" data-testid="picture-fallback" />;
+  }
+}
+
+function PictureBox({
+  src,
+  fallback,
+  className = '',
+  eager = false,
+  authorIconSize = 48,
+  timingName,
+}: NewsPictureProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
+  return (
+    <div className={`news-picture ${className}`} data-state={state}>
+      {state === 'failed' ? (
+        <FallbackView kind={fallback} authorIconSize={authorIconSize} />
+      ) : (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          decoding="async"
+          {...(timingName === undefined ? {} : { elementtiming: timingName })}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A network picture in a box of fixed size: shimmering while it loads, cropped to cover. */
+export function NewsPicture(props: NewsPictureProps) {
+  return <PictureBox key={props.src} {...props} />;
+}

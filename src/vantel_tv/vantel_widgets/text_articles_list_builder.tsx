@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { registry } from '../../general/gen_config/platform/registry';
+import { useController } from '../../general/gen_config/platform/use_controller';
+import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
+import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
+import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_archives_logic';
+import { filterTextArticles, newsPictureUrl } from '../vantel_tv_config/news_list_logic';
+import { NewsPicture } from './news_picture';
+import { PlaceholderList } from './placeholder_list';
+import { WindowedList } from './windowed_list';
+
+/** Opens the viewer of a tapped article; its dates are told from `now`, the moment the list was drawn. */
+export type OpenTextArticle = (article: TextArticleNewsItem, now: Date) => void;
+
+/** Rows of the news lists: a 280-high card with 8 pixels above and below. */
+export const textArticleRowHeight = 296;
+
+/** A news article's card: its picture under its title and category. */
+export const CWTextArticleWidget = observer(function CWTextArticleWidget({
+  article,
+  title,
+  language,
+  onTap,
+  eager = false,
+  timingName,
+}: {
+  article: TextArticleNewsItem;
+  title: string;
+  language: GCLanguageLogic;
+  onTap: () => void;
+  eager?: boolean;
+  timingName?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="cw-text-article"
+      dir={language.textDirection}
+      data-testid="text-article-card"
+      data-article-id={article.id}
+      onClick={onTap}
+    >
+      <NewsPicture
+        src={newsPictureUrl(article.bigPic, language.forceLang)}
+        fallback="news"
+        className="cw-text-article__picture"
+        eager={eager}
+        timingName={timingName}
+      />
+      <span className="cw-text-article__floor" />
+      <span className="cw-text-article__strip" />
+      <span className="cw-text-article__category" dir="rtl">
+        {article.linkName}
+      </span>
+      <span className="cw-text-article__title">{title}</span>
+    </button>
+  );
+});
+
+/** The News and Archives list: the feed's articles that pass the range and category filters. */
+export const TextArticlesListBuilder = observer(function TextArticlesListBuilder({
+  start,
+  end,
+  filterOn,
+  selectedCategory,
+  onOpen,
+}: {
+  start: Date;
+  end: Date;
+  filterOn: boolean;
+  selectedCategory: number;
+  onOpen: OpenTextArticle;
+}) {
+  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const archive = useController(GCDateControlArchivesLogic, () => new GCDateControlArchivesLogic());
+  const language = registry.find(GCLanguageLogic);
+  if (feed.textArticles.length === 0 || feed.linkNames.length === 0) return <PlaceholderList height={280} />;
+  const now = new Date();
+  const articles = filterTextArticles(feed.textArticles, feed.linkNames, {
+    archiveMode: archive.archiveMode,
+    start,
+    end,
+    filterOn,
+    selectedCategory,
+  });
+  return (
+    <WindowedList
+      items={articles}
+      rowHeight={textArticleRowHeight}
+      rowKey={(article) => article.id}
+      renderRow={(article, index) => (
+        <CWTextArticleWidget
+          article={article}
+          title={article.title}
+          language={language}
+          eager={index < 3}
+          timingName={index === 0 ? 'news-first-card' : undefined}
+          onTap={() => onOpen(article, now)}
+        />
+      )}
+    />
+  );
+});

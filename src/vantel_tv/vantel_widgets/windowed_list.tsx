@@ -1,0 +1,102 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** The element that scrolls a screen's list; the windowed lists inside it follow its position. */
+export const ScrollerContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+interface WindowedListProps<T> {
+  items: readonly T[];
+  /** Height of one row with its margins; rows of another height are measured when drawn. */
+  rowHeight: number;
+  rowKey: (item: T) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Rows differ in height (opinion cards): each is measured once drawn. */
+  measured?: boolean;
+}
+
+/**
+ * A long list that draws only the rows near the viewport, so a feed of hundreds of articles scrolls
+ * as lightly as a short one. It may sit below other content in the same scroller.
+ */
+export function WindowedList<T>({
+  items,
+  rowHeight,
+  rowKey,
+  renderRow,
+  measured = false,
+}: WindowedListProps<T>) {
+  const scroller = useContext(ScrollerContext);
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+
+  // Chips and the archive panel above the list move it down; the rows' positions follow.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const scrollElement = scroller?.current;
+    if (!element || !scrollElement) return undefined;
+    const measure = () => {
+      const top =
+        element.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setOffset((previous) => (Math.abs(previous - top) < 0.5 ? previous : top));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    const content = element.parentElement;
+    if (content) observer.observe(content);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // The virtualizer hands back fresh functions on every render; nothing here memoizes them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller?.current ?? null,
+    estimateSize: () => rowHeight,
+    getItemKey: (index) => rowKey(items[index]!),
+    overscan: 3,
+    scrollMargin: offset,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+
+  // Scrolling redraws this list every frame; a row already drawn is handed back as the same element,
+  // so React leaves it alone and only the rows coming into view are built.
+  const drawn = useMemo(() => ({ items, renderRow, rows: new Map<number, ReactNode>() }), [items, renderRow]);
+  const rowAt = (index: number): ReactNode => {
+    let row = drawn.rows.get(index);
+    if (row === undefined) {
+      row = drawn.renderRow(drawn.items[index]!, index);
+      drawn.rows.set(index, row);
+    }
+    return row;
+  };
+
+  return (
+    <div ref={list} className="windowed-list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={measured ? virtualizer.measureElement : undefined}
+          className="windowed-list__row"
+          style={{
+            transform: `translateY(${row.start - offset}px)`,
+            height: measured ? undefined : rowHeight,
+          }}
+        >
+          {rowAt(row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
