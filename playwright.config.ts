@@ -2,11 +2,16 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
 // Every port and the build folder are settings, so that several runs can go on side by side and
-// beside `npm start`: E2E_APP_PORT, E2E_DEMO_PORT, E2E_DIST_DIR.
+// beside `npm start`: E2E_APP_PORT, E2E_DEMO_PORT, E2E_RELAY_PORT, E2E_DIST_DIR, and the Auth
+// emulator's E2E_AUTH_PORT, E2E_AUTH_HUB_PORT and E2E_AUTH_LOGGING_PORT.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
 const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8797);
+const relayPort = Number(process.env.E2E_RELAY_PORT ?? 8798);
 const distDir = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 const demoOrigin = `http://127.0.0.1:${demoPort}`;
+const relayOrigin = `http://127.0.0.1:${relayPort}`;
+const authPort = Number(process.env.E2E_AUTH_PORT ?? 9199);
+const authHost = `127.0.0.1:${authPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,10 +46,38 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      // The production build, pointed at this run's demo services.
-      command: `npx vite build --logLevel warn --outDir ${distDir} && npx vite preview --port ${appPort} --strictPort --outDir ${distDir}`,
+      // The Firebase Auth emulator with the demo's administrator and viewer accounts.
+      command: `npx tsx demo/push/auth_emulator.ts`,
+      url: `http://${authHost}/`,
+      wait: { stdout: /Auth emulator ready/ },
+      env: {
+        AUTH_PORT: String(authPort),
+        AUTH_HUB_PORT: process.env.E2E_AUTH_HUB_PORT ?? '4499',
+        AUTH_LOGGING_PORT: process.env.E2E_AUTH_LOGGING_PORT ?? '4599',
+      },
+      timeout: 90_000,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx relay/main.ts`,
+      url: `${relayOrigin}/health`,
+      env: {
+        RELAY_PORT: String(relayPort),
+        DEMO_ORIGIN: demoOrigin,
+        RELAY_ALLOWED_ORIGINS: `http://127.0.0.1:${appPort}`,
+        FIREBASE_AUTH_EMULATOR_HOST: authHost,
+      },
+      reuseExistingServer: false,
+    },
+    {
+      // The production build, pointed at this run's demo services and relay.
+      command: `npx vite build --logLevel warn --outDir ${distDir} && npx vite preview --port ${appPort} --strictPort --bypass-lock --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { VITE_DEMO_ORIGIN: demoOrigin },
+      env: {
+        VITE_DEMO_ORIGIN: demoOrigin,
+        VITE_RELAY_ORIGIN: relayOrigin,
+        VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${authHost}`,
+      },
       timeout: 240_000,
       reuseExistingServer: false,
     },

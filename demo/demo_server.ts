@@ -30,7 +30,6 @@ import {
   OpenResponses,
   answerWithFault,
   faultKinds,
-  isLoopbackAddress,
   type FaultKind,
   type PathMatch,
 } from './http/faults.ts';
@@ -46,6 +45,7 @@ import {
   sendNotFound,
   setCorsHeaders,
 } from './http/respond.ts';
+import { controlRefusal } from './http/control_guard.ts';
 import { CDN_PREFIX, DEFAULT_CDN_TOKEN_KEY, handlePullZone, type PullZone } from './streams/cdn_pull_zone.ts';
 import {
   liveMediaPlaylist,
@@ -60,6 +60,7 @@ import {
   type RadioMount,
 } from './streams/media_library.ts';
 import { defaultPacing, streamRadio, type RadioPacing, type RadioStation } from './streams/radio_station.ts';
+import { PushHub } from './push/push_hub.ts';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -173,6 +174,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const startedAt = now();
   const faults = new FaultSwitches();
   const openResponses = new OpenResponses();
+  const pushHub = new PushHub();
   let newsSize = initialNewsSize;
 
   const radio: Record<RadioMount, RadioStation> = {
@@ -189,9 +191,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    if (!isLoopbackAddress(req.socket.remoteAddress)) {
-      return send(res, 403, contentTypes.text, 'The control endpoint answers only on loopback\n');
-    }
+    const refusal = controlRefusal(req);
+    if (refusal) return send(res, 403, contentTypes.text, `${refusal}\n`);
     switch (`${req.method} ${pathname}`) {
       case 'GET /__control/faults':
         return sendJson(res, 200, { faults: faults.list() });
@@ -346,9 +347,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCorsHeaders(res);
     const [pathname, search] = splitUrl(req.url ?? '/');
+    // No CORS headers here: pages of other origins may neither call the control endpoint nor read it.
     if (pathname.startsWith('/__control/')) return control(req, res, pathname);
+    if (pathname.startsWith('/push/')) return pushHub.handle(req, res, pathname);
+    setCorsHeaders(res);
     if (req.method === 'OPTIONS') return answerPreflight(res);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendMethodNotAllowed(res, 'GET, HEAD, OPTIONS');
     openResponses.track(pathname, res);
@@ -391,6 +394,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        pushHub.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -1,17 +1,56 @@
 // `npm start`: builds the app, then runs the demo services, the Firebase Auth emulator and the app's
-// preview server until Ctrl-C, and stops each of them by its PID on the way out.
+// preview server until Ctrl-C or a SIGINT or SIGTERM to npm, and stops each of them by its PID on the
+// way out. Every port is a setting: APP_PORT, DEMO_PORT, RELAY_PORT, AUTH_EMULATOR_PORT,
+// EMULATOR_HUB_PORT and EMULATOR_LOGGING_PORT (defaults in firebase.json for the emulator's).
 import { spawn } from 'node:child_process';
-import { realpathSync } from 'node:fs';
+import { mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const demoPort = process.env.DEMO_PORT || '8787';
-const urls = {
-  app: 'http://127.0.0.1:4173',
-  demo: `http://127.0.0.1:${demoPort}`,
-  auth: 'http://127.0.0.1:9099',
+const firebaseConfig = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
+const emulators = firebaseConfig.emulators;
+
+function port(name, fallback) {
+  const value = process.env[name] || String(fallback);
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
+    console.error(`[start] ${name} must be a port number, not "${value}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
+const ports = {
+  app: port('APP_PORT', 4173),
+  demo: port('DEMO_PORT', 8787),
+  relay: port('RELAY_PORT', 8788),
+  auth: port('AUTH_EMULATOR_PORT', emulators.auth.port),
+  hub: port('EMULATOR_HUB_PORT', emulators.hub.port),
+  logging: port('EMULATOR_LOGGING_PORT', emulators.logging.port),
 };
+const urls = {
+  app: `http://127.0.0.1:${ports.app}`,
+  demo: `http://127.0.0.1:${ports.demo}`,
+  relay: `http://127.0.0.1:${ports.relay}`,
+  auth: `http://127.0.0.1:${ports.auth}`,
+};
+
+// The emulator reads its ports from a config file only: this run's copy of firebase.json.
+const emulatorDir = mkdtempSync(join(tmpdir(), 'vantel-emulator-'));
+const emulatorConfig = join(emulatorDir, 'firebase.json');
+writeFileSync(
+  emulatorConfig,
+  JSON.stringify({
+    ...firebaseConfig,
+    emulators: {
+      ...emulators,
+      auth: { ...emulators.auth, port: Number(ports.auth) },
+      hub: { ...emulators.hub, port: Number(ports.hub) },
+      logging: { ...emulators.logging, port: Number(ports.logging) },
+    },
+  }),
+);
 const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
 
@@ -94,18 +133,25 @@ async function waitUntilUp(label, url, exited) {
   throw new Error(`${label} did not come up at ${url}`);
 }
 
+// npm passes a SIGINT or SIGTERM it receives on to this script (the npm script `exec`s it).
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
-// npm runs this script through a shell that passes no signal on: when that parent goes, stop as well.
+// Should npm itself go without a word (SIGKILL), stop as well.
 const parent = process.ppid;
 setInterval(() => process.ppid !== parent && stopAll(0), 1000).unref();
 // Children live in their own process groups: whatever ends this script must not leave them running.
 process.on('exit', () => {
   for (const { child } of children.values()) child.kill('SIGTERM');
+  rmSync(emulatorDir, { recursive: true, force: true });
 });
 
 const build = start('build', [bin('vite'), 'build'], {
-  env: { ...process.env, VITE_DEMO_ORIGIN: process.env.VITE_DEMO_ORIGIN || urls.demo },
+  env: {
+    ...process.env,
+    VITE_DEMO_ORIGIN: process.env.VITE_DEMO_ORIGIN || urls.demo,
+    VITE_RELAY_ORIGIN: process.env.VITE_RELAY_ORIGIN || urls.relay,
+    VITE_FIREBASE_AUTH_EMULATOR_URL: process.env.VITE_FIREBASE_AUTH_EMULATOR_URL || urls.auth,
+  },
   inherit: true,
 });
 const buildCode = await build.exited;
@@ -117,11 +163,40 @@ if (buildCode !== 0) {
 }
 
 const services = [
-  ['demo', urls.demo, ['--import', 'tsx', 'demo/main.ts']],
-  ['auth', urls.auth, [bin('firebase'), 'emulators:start', '--only', 'auth', '--project', 'demo-vantel']],
-  ['app', urls.app, [bin('vite'), 'preview', '--host', '127.0.0.1', '--port', '4173', '--strictPort']],
-].map(([label, url, args]) => {
-  const service = start(label, args);
+  ['demo', urls.demo, ['--import', 'tsx', 'demo/main.ts'], { DEMO_PORT: ports.demo }],
+  [
+    'relay',
+    `${urls.relay}/health`,
+    ['--import', 'tsx', 'relay/main.ts'],
+    {
+      RELAY_PORT: ports.relay,
+      DEMO_ORIGIN: process.env.DEMO_ORIGIN || urls.demo,
+      RELAY_ALLOWED_ORIGINS:
+        process.env.RELAY_ALLOWED_ORIGINS || `${urls.app},capacitor://localhost,https://localhost`,
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
+    },
+  ],
+  [
+    'auth',
+    urls.auth,
+    [
+      bin('firebase'),
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      'demo-vantel',
+      '--config',
+      emulatorConfig,
+    ],
+  ],
+  [
+    'app',
+    urls.app,
+    [bin('vite'), 'preview', '--host', '127.0.0.1', '--port', ports.app, '--strictPort', '--bypass-lock'],
+  ],
+].map(([label, url, args, env = {}]) => {
+  const service = start(label, args, { env: { ...process.env, ...env } });
   service.exited.then((code) => {
     if (!stopping) {
       console.error(`[start] ${label} stopped unexpectedly (exit code ${code}); stopping the others`);
@@ -133,6 +208,11 @@ const services = [
 
 try {
   await Promise.all(services.map(({ label, url, exited }) => waitUntilUp(label, url, exited)));
+  // The demo's administrator and viewer accounts (README), made afresh in each run's emulator.
+  const seed = start('seed', ['--import', 'tsx', 'demo/push/auth_emulator.ts', '--seed'], {
+    env: { ...process.env, AUTH_PORT: ports.auth },
+  });
+  if ((await seed.exited) !== 0) throw new Error('the demo accounts could not be seeded');
 } catch (error) {
   console.error(`[start] ${error.message}`);
   await stopAll(1);
@@ -141,6 +221,8 @@ try {
 console.log(`
 Vantel is running: open ${urls.app}
   demo services:           ${urls.demo}
+  relay:                   ${urls.relay}
   Firebase Auth emulator:  ${urls.auth}
+  emulator hub, logging:   ${ports.hub}, ${ports.logging}
 Press Ctrl-C to stop.
 `);

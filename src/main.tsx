@@ -8,6 +8,9 @@ import { GCBrightnessLogic } from './general/gen_config/controllers/gc_brightnes
 import { GCGetPages } from './general/gen_config/controllers/gc_get_pages';
 import { GCGetStorage } from './general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from './general/gen_config/controllers/gc_language_logic';
+import { GCNotificationsHandler } from './general/gen_config/controllers/gc_notifications_handler';
+import { GCAuthHandler } from './general/gen_config/controllers/gc_auth_handler';
+import { pushDestinations } from './general/gen_screens/push_destinations';
 import { GCRadioState } from './general/gen_config/controllers/gc_radio_state';
 import { installBackButton } from './general/gen_config/platform/back_button';
 import { installFonts } from './general/gen_config/platform/fonts';
@@ -26,6 +29,7 @@ export interface ShellControllers {
   language: GCLanguageLogic;
   brightness: GCBrightnessLogic;
   radio: GCRadioState;
+  notifications: GCNotificationsHandler;
 }
 
 /**
@@ -38,24 +42,36 @@ export function registerShellControllers(box: KeyValueStore): ShellControllers {
   registry.register(new GCVantelItemsLogic(), { permanent: true });
   const brightness = registry.register(new GCBrightnessLogic(), { permanent: true });
   const radio = registry.register(new GCRadioState(), { permanent: true });
-  return { language, brightness, radio };
+  // Push handling opens its items through the screen layer's destinations; sign-in follows it.
+  const notifications = registry.register(new GCNotificationsHandler(pushDestinations), { permanent: true });
+  registry.register(new GCAuthHandler(), { permanent: true });
+  return { language, brightness, radio, notifications };
 }
 
-async function makeAPICalls({ brightness, language, radio }: ShellControllers): Promise<void> {
-  await brightness.readMode();
-  await language.loadLanguage();
-  await radio.initAudioHandler();
+/**
+ * The shell's start-up routine, run once the first frame is up. Each step runs even when one before
+ * it failed, so a bad stored value cannot leave the radio or the language dead for every run.
+ */
+export async function setup({ brightness, language, radio, notifications }: ShellControllers): Promise<void> {
+  await setupStep(() => setEdgeToEdge());
+  await setupStep(() => setPreferredOrientations('portrait'));
+  // An appearance that cannot be read counts as "system"; the stored text is left as it is.
+  await setupStep(
+    () => brightness.readMode(),
+    () => brightness.changeMode(),
+  );
+  await setupStep(() => language.loadLanguage());
+  await setupStep(() => radio.initAudioHandler());
+  await setupStep(() => notifications.setupInteractedMessage());
 }
 
-/** The shell's start-up routine, run once the first frame is up; it logs and stops at the first error. */
-export async function setup(shell: ShellControllers): Promise<void> {
+async function setupStep(step: () => Promise<void>, fallback?: () => Promise<void>): Promise<void> {
   try {
-    await setEdgeToEdge();
-    await setPreferredOrientations('portrait');
-    await makeAPICalls(shell);
+    await step();
   } catch (error) {
     console.log('Error main -> setup()');
     console.log(error);
+    await fallback?.();
   }
 }
 
@@ -78,7 +94,7 @@ async function openStore(): Promise<KeyValueStore> {
   try {
     await box.open();
   } catch (error) {
-    // The app still starts; values written from now on are kept.
+    // The app still starts; what it writes in this run stays in memory and never reaches the device.
     console.log('Error main -> openStore()');
     console.log(error);
   }

@@ -1,0 +1,143 @@
+// Runs the Firebase Auth emulator on the ports given and seeds the demo's two accounts, for
+// `npm start` and the browser tests. firebase.json fixes one port; this writes a configuration of
+// its own into a temporary folder so that several runs can go on side by side.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+
+/** The demo's accounts; their passwords are for the local emulator only. */
+export const demoAccounts = {
+  admin: { uid: 'demo-admin', email: 'admin@vantel.example', password: 'vantel-admin-demo', admin: true },
+  viewer: {
+    uid: 'demo-viewer',
+    email: 'viewer@vantel.example',
+    password: 'vantel-viewer-demo',
+    admin: false,
+  },
+} as const;
+
+export interface AuthEmulatorPorts {
+  port: number;
+  hubPort: number;
+  loggingPort: number;
+}
+
+export const DEMO_PROJECT_ID = 'demo-vantel';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Creates the demo accounts, or resets their passwords and claims when they exist. */
+export async function seedDemoAccounts(emulatorHost: string, projectId = DEMO_PROJECT_ID): Promise<void> {
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
+  const app = initializeApp({ projectId }, `seed-${Date.now()}`);
+  try {
+    const auth = getAuth(app);
+    for (const { uid, email, password, admin } of Object.values(demoAccounts)) {
+      try {
+        await auth.updateUser(uid, { email, password });
+      } catch {
+        await auth.createUser({ uid, email, password });
+      }
+      await auth.setCustomUserClaims(uid, admin ? { admin: true } : null);
+    }
+  } finally {
+    await deleteApp(app);
+  }
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the Auth emulator stopped (exit code ${child.exitCode})`);
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the Auth emulator did not come up at ${url}`);
+}
+
+export interface RunningAuthEmulator {
+  /** "127.0.0.1:<port>", the form FIREBASE_AUTH_EMULATOR_HOST takes. */
+  host: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the emulator with the demo accounts; `stop` ends it by its PID. */
+export async function startAuthEmulator(
+  { port, hubPort, loggingPort }: AuthEmulatorPorts,
+  { projectId = DEMO_PROJECT_ID, quiet = false }: { projectId?: string; quiet?: boolean } = {},
+): Promise<RunningAuthEmulator> {
+  const folder = mkdtempSync(join(tmpdir(), 'vantel-auth-'));
+  const config = join(folder, 'firebase.json');
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port },
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const firebase = realpathSync(join(root, 'node_modules', '.bin', 'firebase'));
+  const child = spawn(
+    process.execPath,
+    [firebase, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
+    { cwd: folder, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(force);
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
+  const host = `127.0.0.1:${port}`;
+  try {
+    await waitUntilUp(`http://${host}/`, child, 60_000);
+    await seedDemoAccounts(host, projectId);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { host, stop };
+}
+
+function portSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name] || fallback);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${name} must be a port`);
+  return value;
+}
+
+// `tsx demo/push/auth_emulator.ts` starts the emulator and seeds it; with `--seed` it only seeds the
+// emulator already running on AUTH_PORT (what `npm start` does once its emulator is up).
+if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = portSetting('AUTH_PORT', 9099);
+  if (process.argv.includes('--seed')) {
+    await seedDemoAccounts(`127.0.0.1:${port}`);
+    console.log(`Seeded the demo accounts in the Auth emulator at http://127.0.0.1:${port}`);
+  } else {
+    const emulator = await startAuthEmulator({
+      port,
+      hubPort: portSetting('AUTH_HUB_PORT', 4400),
+      loggingPort: portSetting('AUTH_LOGGING_PORT', 4500),
+    });
+    console.log(`Auth emulator ready at http://${emulator.host} with the demo accounts`);
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.once(signal, () => void emulator.stop().then(() => process.exit(0)));
+    }
+  }
+}

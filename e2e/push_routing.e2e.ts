@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoList, failNewsFeed, openFromPush, pushStream, stubYoutube, type PushData } from './push_support';
+
+// Every row of the push routing, through the web app's push client: a push arrives in front as a
+// banner whose "Check" opens it, or starts the app from its notification.
+
+interface Titled {
+  Title?: string;
+  title?: string;
+  Pname?: string;
+  VideoTitle?: string;
+  id?: number;
+  ArticleID?: number;
+}
+
+const news = () => demoList<Titled>('/API/news');
+
+async function openApp(page: Page) {
+  await stubYoutube(page);
+  const stream = await pushStream(page);
+  await page.goto('/');
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+  return stream;
+}
+
+async function deliverAndCheck(page: Page, stream: Awaited<ReturnType<typeof pushStream>>, data: PushData) {
+  await stream.deliver({ notification: { title: 'Vantel', body: 'A new story' }, data });
+  const banner = page.locator('.snackbar');
+  await expect(banner).toContainText('Vantel...');
+  await expect(banner).toContainText('A new story...');
+  await banner.getByRole('button', { name: 'Check' }).click();
+}
+
+const loadingPage = (page: Page) => page.locator('.loading-page').last();
+
+test.describe('a push in front, opened from its banner', () => {
+  for (const category of ['هەواڵەکان', 'ئەرشیف']) {
+    test(`"${category}" opens the news article whose title holds the item name`, async ({ page }) => {
+      const [, second] = await news();
+      const stream = await openApp(page);
+      await deliverAndCheck(page, stream, { app: 'vantel', category, itemName: second.Title! });
+      const viewer = page.getByTestId('text-article-viewer');
+      await expect(viewer).toBeVisible({ timeout: 15_000 });
+      await expect(viewer).toHaveAttribute('data-article-id', String(second.id));
+      await page.goBack();
+      await expect(page.getByTestId('gen-home-page')).toBeVisible();
+    });
+  }
+
+  test('"ووتارەکان" opens the opinion article', async ({ page }) => {
+    const [, , third] = await demoList<Titled>('/API/AuthorAndArticle');
+    const stream = await openApp(page);
+    await deliverAndCheck(page, stream, { app: 'vantel', category: 'ووتارەکان', itemName: third.title! });
+    await expect(page.getByTestId('author-article-viewer')).toContainText(third.title!, { timeout: 15_000 });
+  });
+
+  test('"بەرنامەکان" opens the programme sheet over the loading page', async ({ page }) => {
+    const [programme] = await demoList<Titled>('/API/CatAndPrograme');
+    const stream = await openApp(page);
+    await deliverAndCheck(page, stream, {
+      app: 'vantel',
+      category: 'بەرنامەکان',
+      itemName: programme.Pname!,
+    });
+    await expect(page.getByTestId('program-sheet')).toContainText(programme.Pname!, { timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByTestId('program-sheet')).toHaveCount(0);
+    await expect(loadingPage(page)).toBeVisible();
+  });
+
+  test('"ڤیدیۆ" opens the video sheet, and a tap on the banner itself opens it too', async ({ page }) => {
+    const [video] = await demoList<Titled>('/API/CatAndVideo');
+    const stream = await openApp(page);
+    await stream.deliver({
+      notification: { title: 'x'.repeat(121), body: '' },
+      data: { app: 'vantel', category: 'ڤیدیۆ', itemName: video.VideoTitle! },
+    });
+    const banner = page.locator('.snackbar');
+    await expect(banner.locator('.snackbar-title')).toHaveText(`${'x'.repeat(120)}...`);
+    await banner.locator('.snackbar-title').click();
+    await expect(page.getByTestId('video-sheet')).toContainText(video.VideoTitle!, { timeout: 15_000 });
+  });
+
+  test('"mirvue" ignores the category and opens the show', async ({ page }) => {
+    const drama = 'ماڵی باپیر';
+    const stream = await openApp(page);
+    await deliverAndCheck(page, stream, { app: 'mirvue', category: 'ووتارەکان', itemName: drama });
+    await expect(page.getByTestId('mir-vue-show-title')).toContainText(drama, { timeout: 20_000 });
+  });
+
+  for (const [row, data] of [
+    ['no item matches', { app: 'vantel', category: 'هەواڵەکان', itemName: 'no title holds this' }],
+    ['the category is unknown', { app: 'vantel', category: 'toString', itemName: '' }],
+  ] as const) {
+    test(`the loading page stays when ${row}`, async ({ page }) => {
+      const stream = await openApp(page);
+      await deliverAndCheck(page, stream, data);
+      await expect(loadingPage(page)).toBeVisible();
+      await page.waitForTimeout(1500);
+      await expect(loadingPage(page)).toBeVisible();
+      await page.locator('.loading-page').getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('gen-home-page')).toBeVisible();
+    });
+  }
+
+  test('the news lists failing show the failure page for the news', async ({ page }) => {
+    await failNewsFeed(page);
+    const stream = await openApp(page);
+    await deliverAndCheck(page, stream, { app: 'vantel', category: 'هەواڵەکان', itemName: '' });
+    await expect(page.getByText('دووبارە ھەوڵبدەرەوە')).toBeVisible({ timeout: 30_000 });
+  });
+
+  // An unknown app replaces the page in front with the entry screen; one merely containing "vantel"
+  // first opens the loading page, which the entry screen then replaces.
+  for (const [app, behindIt] of [
+    ['radio', 'gen-home-page'],
+    ['my-vantel', 'gen-live-section-page'],
+  ]) {
+    test(`the app "${app}" brings back the entry screen`, async ({ page }) => {
+      const stream = await openApp(page);
+      await page.getByRole('button', { name: 'LIVE' }).click();
+      await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
+      await deliverAndCheck(page, stream, { app, category: 'هەواڵەکان', itemName: '' });
+      const top = page.locator('[data-testid="gen-home-page"]:not([data-covered] *)').last();
+      await expect(top).toBeVisible();
+      await expect(page.locator('.loading-page')).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId(behindIt).last()).toBeVisible();
+    });
+  }
+});
+
+test('a push that starts the app opens its item once the entry screen is up', async ({ page }) => {
+  const [first] = await news();
+  await stubYoutube(page);
+  await openFromPush(page, { app: 'vantel', category: 'هەواڵەکان', itemName: first.Title! });
+  const viewer = page.getByTestId('text-article-viewer');
+  await expect(viewer).toHaveAttribute('data-article-id', String(first.id), { timeout: 15_000 });
+  expect(new URL(page.url()).searchParams.has('push')).toBe(false);
+  await page.goBack();
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+});

@@ -1,0 +1,124 @@
+import { mdiCheckDecagram } from '@mdi/js';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { Icon } from '../platform/icon';
+import { navigator } from '../platform/navigation';
+import { showDialog } from '../platform/overlays';
+import { routeNames } from '../route_names';
+import { AuthError, authService, type AuthService, type AuthUser } from '../services/auth_service';
+
+/** Which row of the failure dialog a refusal of the authentication service shows. */
+export type SignInFailure = 'invalid-email' | 'user-not-found' | 'wrong-password' | 'other';
+
+// Today's SDK also answers "auth/invalid-credential" where it will not say whether the address or
+// the password was wrong (e-mail enumeration protection); that gets the general text, which asks for
+// correct credentials, rather than a guess at one of the two.
+const failureByCode = new Map<string, SignInFailure>([
+  ['auth/invalid-email', 'invalid-email'],
+  ['auth/missing-email', 'invalid-email'],
+  ['auth/user-not-found', 'user-not-found'],
+  ['auth/wrong-password', 'wrong-password'],
+  ['auth/missing-password', 'wrong-password'],
+]);
+
+export function signInFailure(code: string): SignInFailure {
+  return failureByCode.get(code) ?? 'other';
+}
+
+const failureDialogs = new Map<SignInFailure, { text: string; button: string; centred: boolean }>([
+  ['invalid-email', { text: 'Please enter the correct email address.', button: 'Try again', centred: false }],
+  [
+    'user-not-found',
+    { text: 'Please enter the correct email address.', button: 'Try again', centred: false },
+  ],
+  ['wrong-password', { text: 'Please enter the correct password.', button: 'Try again', centred: true }],
+  [
+    'other',
+    {
+      text: 'Please ensure you have WI-FI connectivity and correct credentials and then try again.',
+      button: 'Okay',
+      centred: false,
+    },
+  ],
+]);
+
+/**
+ * The administrator's sign-in. Any signed-in account counts as an administrator here; the push relay
+ * decides who may really send. The session is kept by the authentication service across runs.
+ */
+export class GCAuthHandler {
+  user: AuthUser | null = null;
+  private watching = false;
+
+  constructor(private readonly service: AuthService = authService()) {
+    makeObservable<GCAuthHandler, 'user'>(this, { user: observableRef });
+  }
+
+  /** True while an account is signed in; the first read starts reading the stored session. */
+  get isAdmin(): boolean {
+    this.watch();
+    return this.user !== null;
+  }
+
+  /** Signs in and reports the outcome in a dialog. */
+  async signIn(email: string, password: string): Promise<void> {
+    this.watch();
+    try {
+      const user = await this.service.signIn(email, password);
+      runInAction(() => (this.user = user));
+      void showDialog({
+        title: 'Success',
+        direction: 'ltr',
+        content: createElement(
+          'div',
+          { style: { padding: 16, display: 'flex', justifyContent: 'center' } },
+          createElement(Icon, { path: mdiCheckDecagram, size: 32, color: '#4CAF50', label: 'verified' }),
+        ),
+        actions: [
+          { label: 'Continue', raised: true, onPress: () => navigator.offAllNamed(routeNames.vanTelTvHome) },
+        ],
+      });
+    } catch (error) {
+      if (!(error instanceof AuthError)) {
+        console.log('Error gc_auth_handler -> signIn()');
+        console.log(error);
+        return;
+      }
+      const dialog = failureDialogs.get(signInFailure(error.code));
+      if (!dialog) return;
+      void showDialog({
+        title: 'Something went wrong',
+        direction: 'ltr',
+        content: createElement(
+          'p',
+          { dir: 'ltr', style: { margin: 0, padding: 16, textAlign: dialog.centred ? 'center' : 'start' } },
+          dialog.text,
+        ),
+        actions: [{ label: dialog.button, raised: true }],
+      });
+    }
+  }
+
+  /** A fresh ID token of the signed-in account, or null when nobody is signed in. */
+  async idToken(): Promise<string | null> {
+    try {
+      return await this.service.idToken();
+    } catch (error) {
+      console.log('Error gc_auth_handler -> idToken()');
+      console.log(error);
+      return null;
+    }
+  }
+
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.service
+      .watch((user) => runInAction(() => (this.user = user)))
+      .catch((error: unknown) => {
+        this.watching = false;
+        console.log('Error gc_auth_handler -> watch()');
+        console.log(error);
+      });
+  }
+}
