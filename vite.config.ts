@@ -2,9 +2,30 @@ import react from '@vitejs/plugin-react';
 import { openSourceLicenses } from './scripts/licenses_plugin.ts';
 import { namedSettingsOnly } from './scripts/named_settings_plugin.ts';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [namedSettingsOnly(import.meta.dirname), react(), openSourceLicenses()],
+  plugins: [
+    namedSettingsOnly(import.meta.dirname),
+    react(),
+    openSourceLicenses(),
+    // The offline worker of production builds (`src/service_worker.ts`); the dev server has none.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'service_worker.ts',
+      injectRegister: 'script-defer',
+      manifest: false,
+      injectManifest: {
+        // A classic worker, so that it can take in the messaging worker with importScripts.
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2,webp,ico}'],
+        // The messaging worker is taken into the worker itself.
+        globIgnores: ['firebase-messaging-sw.js'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   // Phones get no source maps: they would ship the app's sources with it.

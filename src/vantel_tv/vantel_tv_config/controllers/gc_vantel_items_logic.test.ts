@@ -4,10 +4,12 @@ import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_sto
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../../general/gen_config/platform/registry';
 import { MemoryStore } from '../../../general/gen_config/services/key_value_store';
+import { MemoryOfflineStore } from '../../../general/gen_config/services/offline_store';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import { ProgramNewsItem } from '../api/json_models/program_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { VideosProgramsNewsItem } from '../api/json_models/videos_programs_news_item';
+import { GCOfflineReading } from './gc_offline_reading';
 import { feedRefreshPeriod, GCVantelItemsLogic, sortNewestFirst } from './gc_vantel_items_logic';
 
 function article(id: number, date: string, linkName = 'Kurdistan'): TextArticleNewsItem {
@@ -53,6 +55,7 @@ function controlled<T>() {
 let api: GCDataFetchAPI;
 let language: GCLanguageLogic;
 let logic: GCVantelItemsLogic;
+let offlineStore: MemoryOfflineStore;
 
 beforeEach(() => {
   registry.clear();
@@ -67,6 +70,8 @@ beforeEach(() => {
   api.fetchProgramNewsItems = vi.fn(async () => [programme(1, '2024-01-01 10:00:00', 'C')]);
   api.fetchVideosProgramsNewsItems = vi.fn(async () => [video(1, '2024-01-01 10:00:00')]);
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  offlineStore = new MemoryOfflineStore();
+  registry.register(new GCOfflineReading(offlineStore), { permanent: true });
   logic = new GCVantelItemsLogic();
 });
 
@@ -158,7 +163,8 @@ describe('GCVantelItemsLogic', () => {
     expect([...logic.linkNames]).toEqual(['A', 'B', 'C']);
   });
 
-  it('keeps the categories when a load fails and comes back empty', async () => {
+  it('keeps the categories when a load fails and comes back empty with no copy kept offline', async () => {
+    offlineStore.writeText = () => Promise.reject(new Error('The quota has been exceeded'));
     api.fetchTextArticleNewsItems = vi
       .fn()
       .mockResolvedValueOnce([article(1, '2024-01-01', 'A')])

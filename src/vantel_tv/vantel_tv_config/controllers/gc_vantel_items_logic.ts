@@ -3,11 +3,13 @@ import { DisplayList, LanguageEnum } from '../../../constants/configs';
 import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../../general/gen_config/platform/registry';
-import type { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
+import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import type { ProgramNewsItem } from '../api/json_models/program_news_item';
-import type { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
+import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import type { VideosProgramsNewsItem } from '../api/json_models/videos_programs_news_item';
 import { parseDateText } from '../date_text';
+import { newsPictureUrl } from '../news_list_logic';
+import { GCOfflineReading, newsListName, opinionListName, type KeptListName } from './gc_offline_reading';
 
 /** Time between the end of one periodic load of a feed and the start of the next. */
 export const feedRefreshPeriod = 60_000;
@@ -68,6 +70,13 @@ export class PeriodicRefresh {
   }
 }
 
+/** The addresses of the pictures an article body shows. */
+export function bodyPictures(detail: string): string[] {
+  return [...detail.matchAll(/<img\b[^>]*?\bsrc\s*=\s*["']?(https?:\/\/[^"'\s>]+)/gi)].map(
+    (found) => found[1],
+  );
+}
+
 type SubscriptionField =
   'textArticlesSubscription' | 'authorArticlesSubscription' | 'programsSubscription' | 'videosSubscription';
 
@@ -89,6 +98,13 @@ export class GCVantelItemsLogic {
     deep: false,
   });
   readonly videos = observable.array<VideosProgramsNewsItem>([], { deep: false });
+  /**
+   * While `textArticles` or `authorArticles` shows the copy kept from an earlier load because the
+   * service could not be reached, the time that copy was loaded; nothing while it is current.
+   */
+  readonly textArticlesKeptAt = observable.box<number | undefined>(undefined);
+  readonly authorArticlesKeptAt = observable.box<number | undefined>(undefined);
+  readonly offlineReading: GCOfflineReading;
 
   textArticlesSubscription: PeriodicRefresh | undefined;
   authorArticlesSubscription: PeriodicRefresh | undefined;
@@ -98,6 +114,9 @@ export class GCVantelItemsLogic {
   constructor() {
     this.dataFetchAPI = registry.ensure(GCDataFetchAPI, () => new GCDataFetchAPI(), { permanent: true });
     this.languageLogic = registry.find(GCLanguageLogic);
+    this.offlineReading = registry.ensure(GCOfflineReading, () => new GCOfflineReading(), {
+      permanent: true,
+    });
   }
 
   /** Kurdish articles for Kurdish; the English ones for English and Arabic. */
@@ -107,10 +126,16 @@ export class GCVantelItemsLogic {
 
   async processTextArticles(): Promise<void> {
     const api = this.dataFetchAPI;
-    const articles = sortNewestFirst(
+    const list = newsListName(this.languageLogic.forceLang);
+    const { items, keptAt } = await this.orKeptCopy(
+      list,
       await (this.readsEnglish ? api.fetchTextArticleNewsItemsEn() : api.fetchTextArticleNewsItems()),
+      TextArticleNewsItem.fromJson,
+      (article) => article.id,
     );
+    const articles = sortNewestFirst(items);
     runInAction(() => {
+      this.textArticlesKeptAt.set(keptAt);
       this.textArticles.replace(articles);
       const known = new Set(this.linkNames);
       for (const { linkName } of articles) {
@@ -123,12 +148,60 @@ export class GCVantelItemsLogic {
 
   async processAuthorAndArticles(): Promise<void> {
     const api = this.dataFetchAPI;
-    const articles = sortNewestFirst(
+    const list = opinionListName(this.languageLogic.forceLang);
+    const { items, keptAt } = await this.orKeptCopy(
+      list,
       await (this.readsEnglish
         ? api.fetchAuthorAndArticleNewsItemsEn()
         : api.fetchAuthorAndArticleNewsItems()),
+      AuthorAndArticleNewsItem.fromJson,
+      (article) => article.articleID,
     );
-    this.authorArticles.replace(articles);
+    const articles = sortNewestFirst(items);
+    runInAction(() => {
+      this.authorArticlesKeptAt.set(keptAt);
+      this.authorArticles.replace(articles);
+    });
+  }
+
+  /**
+   * A loaded list is kept for offline reading. The endpoints give an empty list when the service
+   * cannot be reached, and the news feeds are never empty otherwise, so an empty load is answered
+   * with the kept copy where there is one.
+   */
+  private async orKeptCopy<T extends { toJson(): Record<string, unknown> }>(
+    list: KeptListName,
+    loaded: T[],
+    read: (json: unknown) => T,
+    id: (item: T) => number,
+  ): Promise<{ items: T[]; keptAt: number | undefined }> {
+    if (loaded.length > 0) {
+      void this.offlineReading.keepList(list, loaded);
+      return { items: loaded, keptAt: undefined };
+    }
+    const kept = await this.offlineReading.keptList(list, read, id);
+    return kept ? { items: kept.items, keptAt: kept.time } : { items: loaded, keptAt: undefined };
+  }
+
+  /** Keeps an opened news article, its picture and the pictures of its body readable offline. */
+  keepOpenedTextArticle(article: TextArticleNewsItem): void {
+    const language = this.languageLogic.forceLang;
+    const pictures = [...bodyPictures(article.detail)];
+    if (article.bigPic) pictures.unshift(newsPictureUrl(article.bigPic, language));
+    void this.offlineReading.keepOpenedArticle(newsListName(language), article.id, article, pictures);
+  }
+
+  /** Keeps an opened opinion article and its author's picture readable offline. */
+  keepOpenedAuthorArticle(article: AuthorAndArticleNewsItem): void {
+    const language = this.languageLogic.forceLang;
+    const pictures = bodyPictures(article.detail);
+    if (article.authorPicture) pictures.unshift(newsPictureUrl(article.authorPicture, language));
+    void this.offlineReading.keepOpenedArticle(
+      opinionListName(language),
+      article.articleID,
+      article,
+      pictures,
+    );
   }
 
   async processProgramNews(): Promise<void> {

@@ -1,0 +1,115 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { demoOrigin } from './demo_origin';
+
+// Reading without the news service, and starting without a network.
+
+const cards = (page: Page) => page.getByTestId('news-body').getByTestId('text-article-card');
+const authorCards = (page: Page) => page.getByTestId('news-body').getByTestId('author-article-card');
+const banner = (page: Page) => page.getByTestId('offline-banner');
+
+async function openNews(page: Page, language: 'Kr' | 'En') {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.Application_saved_languages', JSON.stringify(value));
+  }, language);
+  await page.goto('/');
+  await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+  await expect(page.getByTestId('van-tel-tv-home')).toBeVisible();
+}
+
+async function openDrawerItem(page: Page, label: string) {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('news-drawer').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByTestId('news-drawer')).toBeHidden();
+}
+
+async function articleIds(page: Page): Promise<number[]> {
+  await expect(cards(page).first()).toBeVisible();
+  return cards(page).evaluateAll((list) => list.map((card) => Number(card.getAttribute('data-article-id'))));
+}
+
+/** The names kept for offline reading, once the background writes have reached Cache Storage. */
+async function keptNames(page: Page, expected: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const keys = await (await caches.open('vantel-offline-reading')).keys();
+        return keys.map((request) => decodeURIComponent(new URL(request.url).pathname)).sort();
+      }),
+    )
+    .toEqual(expect.arrayContaining(expected));
+}
+
+/**
+ * Takes the news service's news and opinion endpoints off the network for this page alone: the
+ * connection is refused, as when the service is down. The demo's own fault switches are shared by
+ * every test running against it, so a parallel run would use them up.
+ */
+async function switchNewsOff(page: Page): Promise<() => Promise<void>> {
+  const refused = (route: Route) => route.abort('connectionrefused');
+  const paths = [`${demoOrigin}/API/news`, `${demoOrigin}/API/AuthorAndArticle`];
+  for (const path of paths) await page.route(path, refused);
+  return async () => {
+    for (const path of paths) await page.unroute(path, refused);
+  };
+}
+
+test('the news home shows the kept lists while the news service is off, and fresh ones once it is back', async ({
+  page,
+}) => {
+  await openNews(page, 'Kr');
+  const news = await articleIds(page);
+  await openDrawerItem(page, 'ووتارەکان');
+  await expect(authorCards(page).first()).toBeVisible();
+  const opinions = await authorCards(page).count();
+  await keptNames(page, ['/__offline__/list/news', '/__offline__/list/AuthorAndArticle']);
+  await expect(banner(page)).toHaveCount(0);
+
+  const switchBackOn = await switchNewsOff(page);
+  await page.goto('/');
+  await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+  expect(await articleIds(page)).toEqual(news);
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page)).toContainText('لەوانەیە');
+  await expect(banner(page)).toContainText(/\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}/);
+
+  await openDrawerItem(page, 'ووتارەکان');
+  await expect(authorCards(page)).toHaveCount(opinions);
+  await expect(banner(page)).toBeVisible();
+
+  // The service is back: the next load of each list replaces the kept copy.
+  await switchBackOn();
+  await openDrawerItem(page, 'ووتارەکان');
+  await expect(authorCards(page).first()).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+  await openDrawerItem(page, 'هەواڵەکان');
+  expect(await articleIds(page)).toEqual(news);
+  await expect(banner(page)).toHaveCount(0);
+});
+
+test('after a first visit the app starts offline, with the kept news and an opened article and its picture', async ({
+  page,
+  context,
+}) => {
+  await openNews(page, 'En');
+  const [first] = await articleIds(page);
+  await cards(page).first().click();
+  const viewer = page.getByTestId('text-article-viewer');
+  await expect(viewer.locator('.news-picture').first()).toHaveAttribute('data-state', 'loaded');
+  await keptNames(page, ['/__offline__/list/news_En', `/__offline__/opened/news_En/${first}`]);
+  // The worker has taken the app shell in once it is active.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+  await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+  expect((await articleIds(page))[0]).toBe(first);
+  await expect(banner(page)).toContainText('may be out of date');
+
+  await cards(page).first().click();
+  await expect(viewer).toHaveAttribute('data-article-id', String(first));
+  await expect(viewer.locator('.news-picture').first()).toHaveAttribute('data-state', 'loaded');
+  await context.setOffline(false);
+});

@@ -1,0 +1,35 @@
+// The app's one service worker on the web: it keeps the app shell so the app starts without a
+// connection, answers pictures kept for offline reading when the network cannot, and carries the
+// push handling of `firebase-messaging-sw.js`, so that one worker holds the scope.
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { offlineCacheName } from './general/gen_config/services/offline_store_web';
+
+interface WorkerScope {
+  readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
+  importScripts(...urls: string[]): void;
+}
+
+declare const self: WorkerScope;
+
+self.importScripts('firebase-messaging-sw.js');
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Every route of the app is drawn by the one page.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+
+// Pictures come from the network while it answers; a kept one stands in when it does not.
+registerRoute(
+  ({ request }) => request.destination === 'image',
+  async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch (error) {
+      const kept = await (await caches.open(offlineCacheName)).match(request.url);
+      if (kept) return kept;
+      throw error;
+    }
+  },
+);

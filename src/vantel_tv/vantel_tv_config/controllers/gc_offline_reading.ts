@@ -1,0 +1,138 @@
+import { LanguageEnum } from '../../../constants/configs';
+import type { OfflineStore } from '../../../general/gen_config/services/offline_store';
+import { deviceOfflineStore } from '../../../general/gen_config/services/offline_store_web';
+
+/** The most that offline reading keeps on the device, lists, articles and pictures together. */
+export const offlineBudget = 50 * 1024 * 1024;
+/** How long an opened article stays readable offline after it was last opened. */
+export const openedArticleLifetime = 7 * 24 * 60 * 60 * 1000;
+
+/** The feeds whose last loaded copy is kept, by their endpoint word. */
+export type KeptListName = 'news' | 'news_En' | 'AuthorAndArticle' | 'AuthorAndArticle_En';
+
+export function newsListName(language: LanguageEnum): KeptListName {
+  return language === LanguageEnum.Kr ? 'news' : 'news_En';
+}
+
+export function opinionListName(language: LanguageEnum): KeptListName {
+  return language === LanguageEnum.Kr ? 'AuthorAndArticle' : 'AuthorAndArticle_En';
+}
+
+export interface KeptCopy<T> {
+  readonly items: T[];
+  /** When the copy was loaded from the service. */
+  readonly time: number;
+}
+
+interface JsonRecord {
+  toJson(): Record<string, unknown>;
+}
+
+const listKey = (name: KeptListName) => `list/${name}`;
+const openedPrefix = (name: KeptListName) => `opened/${name}/`;
+
+function log(operation: string, error: unknown): void {
+  console.log(`Error gc_offline_reading -> ${operation}()`);
+  console.log(error);
+}
+
+/**
+ * What the news section keeps for reading without a connection: the last loaded news and opinion
+ * lists of each language, and the articles opened in the last seven days with their pictures. All
+ * of it together stays within `offlineBudget`; when it would not, the oldest go first. Operations
+ * run one after the other, so a clean-up never races a write, and each logs its own failure.
+ */
+export class GCOfflineReading {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: OfflineStore = deviceOfflineStore(),
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Keeps `items` as the last loaded copy of the list. */
+  keepList(name: KeptListName, items: readonly JsonRecord[]): Promise<void> {
+    const time = this.now();
+    return this.run('keepList', async () => {
+      const text = JSON.stringify({ time, records: items.map((item) => item.toJson()) });
+      await this.store.writeText(listKey(name), text, time);
+      await this.cleanUp();
+    });
+  }
+
+  /**
+   * The last loaded copy of the list, with the articles of that list opened in the last seven days
+   * that it no longer holds; nothing when no copy was kept.
+   */
+  async keptList<T>(
+    name: KeptListName,
+    read: (json: unknown) => T,
+    id: (item: T) => number,
+  ): Promise<KeptCopy<T> | undefined> {
+    return this.run('keptList', async () => {
+      const text = await this.store.readText(listKey(name));
+      if (text === undefined) return undefined;
+      const kept = JSON.parse(text) as { time: number; records: unknown[] };
+      const items = kept.records.map(read);
+      const known = new Set(items.map(id));
+      for (const opened of await this.openedArticles(name, read)) {
+        if (!known.has(id(opened))) items.push(opened);
+      }
+      return { items, time: kept.time };
+    });
+  }
+
+  /** Keeps an opened article of the list and its pictures for the next seven days. */
+  keepOpenedArticle(
+    name: KeptListName,
+    articleId: number,
+    item: JsonRecord,
+    pictures: readonly string[],
+  ): Promise<void> {
+    const time = this.now();
+    return this.run('keepOpenedArticle', async () => {
+      await this.store.writeText(`${openedPrefix(name)}${articleId}`, JSON.stringify(item.toJson()), time);
+      for (const address of new Set(pictures)) await this.store.keepPicture(address, time);
+      await this.cleanUp();
+    });
+  }
+
+  private async openedArticles<T>(name: KeptListName, read: (json: unknown) => T): Promise<T[]> {
+    const since = this.now() - openedArticleLifetime;
+    const opened = (await this.store.entries()).filter(
+      (entry) => entry.key.startsWith(openedPrefix(name)) && entry.time >= since,
+    );
+    const items: T[] = [];
+    for (const entry of opened) {
+      const text = await this.store.readText(entry.key);
+      if (text !== undefined) items.push(read(JSON.parse(text)));
+    }
+    return items;
+  }
+
+  /** Drops what is older than seven days (the lists excepted), then the oldest until within the budget. */
+  private async cleanUp(): Promise<void> {
+    const since = this.now() - openedArticleLifetime;
+    const entries = await this.store.entries();
+    const kept = [];
+    for (const entry of entries) {
+      if (!entry.key.startsWith('list/') && entry.time < since) await this.store.remove(entry.key);
+      else kept.push(entry);
+    }
+    let total = kept.reduce((sum, entry) => sum + entry.size, 0);
+    for (const entry of kept.sort((a, b) => a.time - b.time)) {
+      if (total <= offlineBudget) break;
+      await this.store.remove(entry.key);
+      total -= entry.size;
+    }
+  }
+
+  private run<T>(operation: string, task: () => Promise<T>): Promise<T | undefined> {
+    const result = this.queue.then(task).catch((error: unknown) => {
+      log(operation, error);
+      return undefined;
+    });
+    this.queue = result;
+    return result;
+  }
+}
