@@ -7,7 +7,7 @@ import { MemoryStore } from '../../general/gen_config/services/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { ProgressModel } from '../mirvue_config/progress_model';
-import { MirvueSearchState, searchShows } from './mirvue_search_page';
+import { MirvueSearchState, prepareSearch, searchShows } from './mirvue_search_page';
 
 function item(showName: string, category: string): CategoryItem {
   return new CategoryItem({
@@ -68,6 +68,15 @@ describe('MirvueSearchState', () => {
     state.type('s', controller);
     state.type('', controller);
     expect(state.filteredCategoryList).toEqual(catalogue);
+  });
+
+  it('finds items added to the catalogue after the search was prepared', () => {
+    const { state, controller } = openSearch();
+    prepareSearch(controller.showsList);
+    const late = item('Shari Nwe', categoryNames.drama);
+    controller.showsList.push(late);
+    state.type('SHAR', controller);
+    expect(state.filteredCategoryList).toEqual([drama, clip, film, late]);
   });
 
   it('close clears the text and keeps the results, then arms, then leaves', () => {

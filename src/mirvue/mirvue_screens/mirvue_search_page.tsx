@@ -18,10 +18,27 @@ import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_h
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 
+/** Each item's title as search compares it, made once rather than on every key for every item. */
+const searchableNames = new WeakMap<CategoryItem, string>();
+
+function searchableName(item: CategoryItem): string {
+  let name = searchableNames.get(item);
+  if (name === undefined) {
+    name = item.showName.trim().toLowerCase();
+    searchableNames.set(item, name);
+  }
+  return name;
+}
+
+/** Makes the compared titles ahead of the first key, so that it costs no more than the next ones. */
+export function prepareSearch(showsList: readonly CategoryItem[]): void {
+  for (const item of showsList) searchableName(item);
+}
+
 /** The items of `showsList`, in its order, whose title contains `query`; case and outer spaces aside. */
 export function searchShows(showsList: readonly CategoryItem[], query: string): CategoryItem[] {
   const needle = query.trim().toLowerCase();
-  return showsList.filter((item) => item.showName.trim().toLowerCase().includes(needle));
+  return needle === '' ? [...showsList] : showsList.filter((item) => searchableName(item).includes(needle));
 }
 
 /** The search screen's state while it is open; each opening starts empty. */
@@ -101,9 +118,12 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
   // has come in: the first key then only changes them in place, like every later one.
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setPrepared(true), preparationDelayMs);
+    const timer = setTimeout(() => {
+      prepareSearch(catalogue.showsList);
+      setPrepared(true);
+    }, preparationDelayMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [catalogue]);
   const results = state.typed ? state.filteredCategoryList : prepared ? catalogue.showsList : [];
   const rows = useVirtualizer({
     count: results.length,
@@ -122,7 +142,7 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
         <button
           type="button"
           className="mirvue-search-back"
-          aria-label="Back"
+          aria-label={tr('kGTVGenBackText')}
           onClick={() => navigator.back()}
         >
           <Icon path={mdiArrowRight} size={28} color="#f3f6fa" />
@@ -142,7 +162,7 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
         <button
           type="button"
           className="mirvue-search-close"
-          aria-label="Close"
+          aria-label={tr('kGTVGenCloseText')}
           onClick={() => state.close()}
         >
           <Icon path={mdiClose} size={24} color="#f3f6fa" />

@@ -6,6 +6,17 @@ import { Icon } from '../../general/gen_config/platform/icon';
 export type PictureFit = 'cover' | 'contain' | 'width' | 'height';
 
 /**
+ * Addresses that have loaded once. A card that takes such a picture in place (search results change
+ * under the cards on every key) shows it at once, with no shimmer put in and taken out again.
+ */
+const loadedPictures = new Set<string>();
+
+function firstPhase(url: string): 'loading' | 'loaded' | 'failed' {
+  if (url === '') return 'failed';
+  return loadedPictures.has(url) ? 'loaded' : 'loading';
+}
+
+/**
  * A catalogue picture: a shimmer while it loads and, when it fails, the catalogue's blue gradient
  * box with the item's name in white (or a broken-picture icon where no name is given).
  */
@@ -26,12 +37,12 @@ export function CWCataloguePicture({
   /** A picture seen first loads ahead of the others; the rest load as they come near the screen. */
   eager?: boolean;
 }) {
-  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     url,
-    phase: url === '' ? 'failed' : 'loading',
-  });
+    phase: firstPhase(url),
+  }));
   // A new address starts over; the state follows it without an effect.
-  const phase = state.url === url ? state.phase : url === '' ? 'failed' : 'loading';
+  const phase = state.url === url ? state.phase : firstPhase(url);
   if (phase === 'failed') {
     return (
       <div className={`cw-catalogue-picture cw-catalogue-picture--failed ${className}`} data-picture="failed">
@@ -55,8 +66,14 @@ export function CWCataloguePicture({
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
         {...(timingName === undefined ? {} : { elementtiming: timingName })}
-        onLoad={() => setState({ url, phase: 'loaded' })}
-        onError={() => setState({ url, phase: 'failed' })}
+        onLoad={() => {
+          loadedPictures.add(url);
+          if (phase === 'loading') setState({ url, phase: 'loaded' });
+        }}
+        onError={() => {
+          loadedPictures.delete(url);
+          setState({ url, phase: 'failed' });
+        }}
       />
     </div>
   );
