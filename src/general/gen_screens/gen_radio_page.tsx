@@ -111,10 +111,17 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   useEffect(() => {
     void setEdgeToEdge('dark');
     void setPreferredOrientations('portrait');
-    const frame = requestAnimationFrame(
-      () => void onRadioTap(radioState, station.frequency, { tapped: false }),
-    );
-    return () => cancelAnimationFrame(frame);
+    // The station starts once the screen's first frame is drawn: an animation frame's callback runs
+    // before that frame is painted, so the start waits one task more. Started inside the callback,
+    // the stream's request would queue behind the painting of the whole screen.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void onRadioTap(radioState, station.frequency, { tapped: false }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [radioState, station]);
 
   return (
@@ -125,7 +132,12 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
     >
       <img className="radio-page__background" src={assetUrl(station.background)} alt="" />
       <header className="radio-page__bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => navigator.back()}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={tr('kGTVGenBackText')}
+          onClick={() => navigator.back()}
+        >
           <Icon
             path={documentDirection() === 'rtl' ? mdiArrowRight : mdiArrowLeft}
             size={28}
