@@ -1,15 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 import { openWithStore } from './app_store';
 import { demoOrigin } from './demo_origin';
 
 // The region gate admits only devices in Iraq.
 test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
 
+const kurdish = GTranslationDB.keys.kr_IQ;
+
 async function openSearch(page: Page) {
   await openWithStore(page, {});
   await page.getByRole('button', { name: 'Mirvue' }).click();
   await expect(page.getByTestId('mirvue-featured')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByRole('button', { name: kurdish.kGTVMirVueSearchHintText, exact: true }).first().click();
   const search = page.getByTestId('mirvue-search-page');
   await expect(search.getByRole('searchbox')).toBeFocused();
   return {
@@ -64,7 +67,7 @@ test('close clears the text, then arms, then leaves', async ({ page }) => {
   await expect(results.getByRole('button').first()).toBeVisible();
   const shown = await results.getByRole('button').allTextContents();
 
-  const close = search.getByRole('button', { name: 'Close' });
+  const close = search.getByRole('button', { name: kurdish.kGTVGenCloseText });
   await close.click();
   await expect(field).toHaveValue('');
   await expect(results.getByRole('button')).toHaveText(shown);

@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 import { openWithStore, storedValue } from './app_store';
 import { demoOrigin } from './demo_origin';
 
 // The region gate admits only devices in Iraq.
 test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
 
+const kurdish = GTranslationDB.keys.kr_IQ;
 const drama = 'ماڵی باپیر'; // 1101: fourteen episodes, the fourth on Vimeo
 const comingSoonProgramme = 'شەوانی مۆسیقا'; // 1210: no episode yet
 const clip = { song: 'شەوی هەولێر', singer: 'ئاران کەریم' };
@@ -46,7 +48,7 @@ async function openShowFromRow(page: Page, category: string, name: string): Prom
 }
 
 async function searchFor(page: Page, query: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByRole('button', { name: kurdish.kGTVMirVueSearchHintText, exact: true }).first().click();
   const search = page.getByTestId('mirvue-search-page');
   await expect(search).toBeVisible();
   await search.getByRole('searchbox').fill(query);
@@ -90,7 +92,7 @@ test.describe('show screen', () => {
         durationsHMS: { '0': { PDurationHMS: expect.stringMatching(/^0:00:0\d$/) } },
       });
 
-    await show.getByRole('button', { name: 'Back', exact: true }).click();
+    await show.getByRole('button', { name: kurdish.kGTVGenBackText, exact: true }).click();
     // Continue watching is the first row now, and lists the drama.
     await expect(page.locator('section[data-category]').first()).toHaveAttribute(
       'data-category',
@@ -158,7 +160,7 @@ test.describe('show screen', () => {
   test('"لابردن" takes the show out of continue watching', async ({ page }) => {
     await openCatalogue(page, dramaProgress({ 2: entry('0:10:00', '0:42:04', '0.2') }));
     const show = await openShowFromRow(page, watchingRow, drama);
-    await show.getByRole('button', { name: 'Watch progress' }).click();
+    await show.getByRole('button', { name: kurdish.kGTVMirVueWatchProgressText }).click();
     const dialog = page.getByTestId('cw-progress-dialog');
     await expect(dialog.getByText('سەیركردن', { exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'لابردن' }).click();
@@ -182,7 +184,7 @@ test.describe('show screen', () => {
       /^https:\/\/www\.youtube\.com\/embed\/LEgu_mC7_S-\?/,
     );
     await expect(show.getByRole('button', { name: 'دەستپێ بکە' })).toHaveCount(0);
-    await expect(show.getByRole('button', { name: 'Watch progress' })).toHaveCount(0);
+    await expect(show.getByRole('button', { name: kurdish.kGTVMirVueWatchProgressText })).toHaveCount(0);
     await expect(show.getByRole('tab')).toHaveCount(1);
     await expect(show.getByRole('tab')).toHaveAttribute('aria-selected', 'true');
     await expect(show.getByTestId('mir-vue-show-similar').getByRole('button')).toHaveCount(6);
@@ -228,7 +230,7 @@ test.describe('show screen', () => {
       .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
       .toBeGreaterThan(0.5);
 
-    await vimeo.getByRole('button', { name: 'Back', exact: true }).click();
+    await vimeo.getByRole('button', { name: kurdish.kGTVGenBackText, exact: true }).click();
     await expect(page.getByTestId('vimeo-player-page')).toHaveCount(0);
     await expect(show).toBeVisible();
   });

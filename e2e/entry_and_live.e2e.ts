@@ -4,6 +4,7 @@ import { GTranslationDB } from '../src/general/gen_config/translations';
 // Runs against the production build and the demo server's live channels (see playwright.config.ts).
 
 const savedLanguageKey = 'CapacitorStorage.Application_saved_languages';
+const kurdish = GTranslationDB.keys.kr_IQ;
 
 async function openEntry(page: Page, language?: 'En' | 'Kr'): Promise<void> {
   if (language) {
@@ -225,8 +226,8 @@ async function openLiveSection(page: Page): Promise<void> {
 
 test.describe('live section and live TV', () => {
   for (const [name, liveType] of [
-    ['Vantel live', 'vantel'],
-    ['Mirvue live', 'mirvue'],
+    [kurdish.kGTVVanTelVantelLiveText!, 'vantel'],
+    [kurdish.kGTVVanTelMirvueLiveText!, 'mirvue'],
   ] as const) {
     test(`${name} plays its own channel in landscape, and closing returns to portrait`, async ({ page }) => {
       await openLiveSection(page);
@@ -281,7 +282,7 @@ test.describe('live section and live TV', () => {
       }
       await expect(bar.locator('.vjs-live-control')).toHaveCSS('color', 'rgb(233, 61, 37)');
 
-      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: kurdish.kGTVGenCloseText! }).click();
       await expect(page.locator('html')).toHaveAttribute('data-orientation', 'portrait');
       await expect(page.getByTestId('gen-live-page')).toHaveCount(0);
       await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
@@ -306,7 +307,7 @@ test.describe('live section and live TV', () => {
     page,
   }) => {
     await openLiveSection(page);
-    await page.getByRole('button', { name: 'Vantel live' }).click();
+    await page.getByRole('button', { name: kurdish.kGTVVanTelVantelLiveText! }).click();
     await expectPlaying(page);
     // The browser cannot be sent to the background here; the page is told it is hidden, then shown.
     const setHidden = (hidden: boolean) =>
@@ -333,7 +334,7 @@ test.describe('live section and live TV', () => {
     };
     expect(await right('96.3 FM')).toBeCloseTo(412 - 8, 0);
     expect(await right('95.7 FM')).toBeCloseTo(8 + 112, 0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: kurdish.kGTVGenBackText! }).click();
     await expect(page.getByTestId('gen-home-page')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-status-icons', 'dark');
   });
@@ -344,7 +345,7 @@ test.describe('live TV when the stream fails', () => {
 
   test('a short drop of the stream heals by itself', async ({ page }) => {
     await openLiveSection(page);
-    await page.getByRole('button', { name: 'Vantel live' }).click();
+    await page.getByRole('button', { name: kurdish.kGTVVanTelVantelLiveText! }).click();
     await expectPlaying(page);
     await page.route('**/live/vantel/**', (route) => route.abort('connectionreset'));
     // Down until the buffer has run dry and the player waits, then a little longer.
@@ -369,7 +370,7 @@ test.describe('live TV when the stream fails', () => {
         how === 'refuses the connection' ? route.abort('connectionrefused') : new Promise(() => undefined),
       );
       const opened = Date.now();
-      await page.getByRole('button', { name: 'Mirvue live' }).click();
+      await page.getByRole('button', { name: texts.kGTVVanTelMirvueLiveText! }).click();
       const retry = page.getByRole('button', { name: texts.kGTVVanTelRetryText });
       // The player reloads the source a few times, with growing waits, before it gives up.
       await expect(page.locator('.vjs-error-display')).toBeHidden();
@@ -389,7 +390,7 @@ test.describe('live TV when the stream fails', () => {
     page,
   }) => {
     await openLiveSection(page);
-    await page.getByRole('button', { name: 'Vantel live' }).click();
+    await page.getByRole('button', { name: kurdish.kGTVVanTelVantelLiveText! }).click();
     await expectPlaying(page);
     await page.route('**/live/vantel/**', (route) => route.abort('connectionreset'));
     const retry = page.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVVanTelRetryText });

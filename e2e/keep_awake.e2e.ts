@@ -1,7 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 
 // The screen stays on while live TV plays and may sleep once it pauses or closes. The browser's
 // Screen Wake Lock is observed (not replaced): each request and release is counted in the page.
+
+const kurdish = GTranslationDB.keys.kr_IQ;
 
 async function watchWakeLocks(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -30,7 +33,7 @@ test('live TV keeps the screen on while it plays, and lets it sleep when paused 
   await watchWakeLocks(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'LIVE' }).click();
-  await page.getByRole('button', { name: 'Vantel live' }).click();
+  await page.getByRole('button', { name: kurdish.kGTVVanTelVantelLiveText }).click();
   await expect.poll(() => wakeLocks(page), { timeout: 20_000 }).toEqual({ held: 1, requested: 1 });
 
   const live = page.getByTestId('gen-live-page');
@@ -40,7 +43,7 @@ test('live TV keeps the screen on while it plays, and lets it sleep when paused 
   await live.locator('video').evaluate((video: HTMLVideoElement) => video.play());
   await expect.poll(() => wakeLocks(page)).toEqual({ held: 1, requested: 2 });
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: kurdish.kGTVGenCloseText }).click();
   await expect(live).toHaveCount(0);
   await expect.poll(() => wakeLocks(page)).toEqual({ held: 0, requested: 2 });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 import { controlHeaders } from '../demo/http/control_guard';
 import { storedValue } from './app_store';
 import { demoOrigin } from './demo_origin';
@@ -290,7 +291,7 @@ test.describe('article viewers', () => {
     await openNews(page);
     await cards(page).first().click();
     const viewer = page.getByTestId('text-article-viewer');
-    await viewer.getByRole('button', { name: 'Share' }).click();
+    await viewer.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVVanTelShareText }).click();
     const expected =
       '\n  A title\n  \n  \n  First bold line.Second line\n  \n  https://www.youtube.com/embed/AbCdEfGhIjK/\n  \n   - VantelNews\n  ';
     await expect
@@ -307,7 +308,7 @@ test.describe('article viewers', () => {
         value: { writeText: async (text: string) => void record.copied.push(text) },
       });
     });
-    await viewer.getByRole('button', { name: 'Share' }).click();
+    await viewer.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVVanTelShareText }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { copied: string[] }).copied))
       .toEqual([expected]);

@@ -149,7 +149,7 @@ test.describe('picture in picture in the catalogue', () => {
     }).toPass({ timeout: 15_000 });
     await expect.poll(async () => (await reading(page)).inWindow).toMatch(/^blob:/);
 
-    await show.getByRole('button', { name: 'Back', exact: true }).click();
+    await show.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVGenBackText, exact: true }).click();
     await expect(page.getByTestId('mir-vue-show-page')).toHaveCount(0);
     await expectAdvancing(page);
 

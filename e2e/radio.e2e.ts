@@ -73,7 +73,7 @@ function stationButton(page: Page, station: Station) {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVGenBackText! }).last().click();
   await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
   await expect(page.locator('.radio-page')).toHaveCount(0);
 }
@@ -211,7 +211,7 @@ test.describe('radio', () => {
     await openStation(page, red);
     await expectSoundAdvancing(page, red.mount);
     await back(page);
-    await page.getByRole('button', { name: 'Vantel live' }).click();
+    await page.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVVanTelVantelLiveText! }).click();
     await expect(page.getByTestId('gen-live-page')).toBeVisible();
     await expect.poll(async () => (await audio(page))?.paused).toBe(true);
     expect(await page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();

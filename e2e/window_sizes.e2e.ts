@@ -1,7 +1,10 @@
 import { expect, test, type Locator } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 
 // The entry screen and the live section at window sizes other than the tall phone of the config:
 // a small phone, and a phone turned on its side (or any window wider than it is tall).
+
+const kurdish = GTranslationDB.keys.kr_IQ;
 
 interface Box {
   name: string;
@@ -79,9 +82,9 @@ for (const { width, height } of [
     expectApart(
       { name: 'screen', ...(await section.boundingBox())! },
       await boxes({
-        back: page.getByRole('button', { name: 'Back' }),
-        'Mirvue live': page.getByRole('button', { name: 'Mirvue live' }),
-        'Vantel live': page.getByRole('button', { name: 'Vantel live' }),
+        back: page.getByRole('button', { name: kurdish.kGTVGenBackText }),
+        'Mirvue live': page.getByRole('button', { name: kurdish.kGTVVanTelMirvueLiveText }),
+        'Vantel live': page.getByRole('button', { name: kurdish.kGTVVanTelVantelLiveText }),
         '96.3 FM': page.getByRole('button', { name: '96.3 FM' }),
         '95.7 FM': page.getByRole('button', { name: '95.7 FM' }),
       }),
@@ -94,7 +97,7 @@ for (const { width, height } of [
     expectApart(
       { name: 'screen', ...(await radio.boundingBox())! },
       await boxes({
-        back: radio.getByRole('button', { name: 'Back' }),
+        back: radio.getByRole('button', { name: kurdish.kGTVGenBackText }),
         'station card': radio.locator('.radio-page__card'),
         title: radio.locator('.radio-page__title'),
         status: page.getByTestId('radio-status'),
@@ -107,7 +110,7 @@ test('a landscape page still fills a landscape window edge to edge', async ({ pa
   await page.setViewportSize({ width: 915, height: 412 });
   await page.goto('/');
   await page.getByRole('button', { name: 'LIVE' }).click();
-  await page.getByRole('button', { name: 'Vantel live' }).click();
+  await page.getByRole('button', { name: kurdish.kGTVVanTelVantelLiveText }).click();
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape');
   await expect
     .poll(async () => (await page.getByTestId('gen-live-page').boundingBox())?.width)

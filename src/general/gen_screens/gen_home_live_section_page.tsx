@@ -19,32 +19,33 @@ import { imageAsset } from '../gen_config/platform/assets';
 interface Choice {
   className: string;
   image: string;
-  name: string;
+  /** The picture's name in the current language; a station's frequency reads the same in each. */
+  name: () => string;
   page: () => ReactElement;
 }
 
 const secondChannel: Choice = {
   className: 'gen-live-section-second',
   image: 'vantel_flower_combo.png',
-  name: 'Mirvue live',
+  name: () => tr('kGTVVanTelMirvueLiveText'),
   page: () => <GenLivePage liveType={LiveType.mirvue} />,
 };
 const firstChannel: Choice = {
   className: 'gen-live-section-first',
   image: 'vantel_logo.png',
-  name: 'Vantel live',
+  name: () => tr('kGTVVanTelVantelLiveText'),
   page: () => <GenLivePage liveType={LiveType.vantel} />,
 };
 const radio963: Choice = {
   className: 'gen-live-section-radio',
   image: 'RADIO_ENG.png',
-  name: '96.3 FM',
+  name: () => '96.3 FM',
   page: () => <GenRadioPage radioType={RadioType.RED} />,
 };
 const radio957: Choice = {
   className: 'gen-live-section-radio',
   image: 'RADIO_KURDI.png',
-  name: '95.7 FM',
+  name: () => '95.7 FM',
   page: () => <GenRadioPage radioType={RadioType.GREEN} />,
 };
 
@@ -55,7 +56,7 @@ function ChoiceButton({ choice }: { choice: Choice }) {
       className={`gen-live-section-choice ${choice.className}`}
       onClick={() => void navigator.to(choice.page())}
     >
-      <img src={imageAsset(choice.image)} alt={choice.name} draggable={false} />
+      <img src={imageAsset(choice.image)} alt={choice.name()} draggable={false} />
     </button>
   );
 }
@@ -133,7 +134,7 @@ export function GenHomeLiveSectionPage() {
         <button
           type="button"
           className="gen-live-section-back"
-          aria-label="Back"
+          aria-label={tr('kGTVGenBackText')}
           onClick={() => navigator.back()}
         >
           <Icon path={mdiArrowLeft} size={28} color="#fff" />

@@ -95,7 +95,12 @@ export const GenLivePage = observer(function GenLivePage({ liveType }: { liveTyp
     >
       <div className="gen-live-surface">
         <div ref={holder} className="gen-live-box" />
-        <button type="button" className="gen-live-close" aria-label="Close" onClick={() => navigator.back()}>
+        <button
+          type="button"
+          className="gen-live-close"
+          aria-label={tr('kGTVGenCloseText')}
+          onClick={() => navigator.back()}
+        >
           <Icon path={mdiClose} size={28} color="#fff" />
         </button>
       </div>

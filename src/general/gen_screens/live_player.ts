@@ -3,6 +3,7 @@
 import 'video.js/dist/video-js.css';
 import videojs from 'video.js';
 import type ClickableComponent from 'video.js/dist/types/clickable-component';
+import { videoPlayerLanguage } from '../gen_config/platform/video_player_texts';
 import { keepAwake } from '../gen_config/services/keep_awake';
 import {
   closePictureInPicture,
@@ -50,6 +51,7 @@ export interface LivePlayerTexts {
 
 function playerOptions(source: Source, pictureInPicture: boolean) {
   return {
+    ...videoPlayerLanguage(),
     autoplay: true,
     loop: false,
     controls: true,

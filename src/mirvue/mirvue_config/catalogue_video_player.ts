@@ -7,6 +7,7 @@ import {
   closePictureInPicture,
   keepWhileInPictureInPicture,
 } from '../../general/gen_config/services/picture_in_picture';
+import { videoPlayerLanguage } from '../../general/gen_config/platform/video_player_texts';
 import type { CataloguePlayer, CataloguePlayerSetup } from './controllers/gc_video_player_controller';
 
 type Player = ReturnType<typeof videojs>;
@@ -17,6 +18,7 @@ const progressIntervalMs = 500;
 
 function playerOptions() {
   return {
+    ...videoPlayerLanguage(),
     autoplay: true,
     controls: true,
     preload: 'auto',

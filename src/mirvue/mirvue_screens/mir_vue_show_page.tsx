@@ -412,7 +412,7 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
               <button
                 type="button"
                 className="mir-vue-show-icon"
-                aria-label="Watch progress"
+                aria-label={tr('kGTVMirVueWatchProgressText')}
                 onClick={() =>
                   void showProgressDialog({
                     onRemove: () => {

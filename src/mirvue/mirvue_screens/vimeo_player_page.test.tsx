@@ -56,6 +56,7 @@ describe('VimeoPlayerPage', () => {
     expect(container.querySelector('iframe')).toBeNull();
     expect(container.querySelector('img')).toBeNull();
     expect(log).toHaveBeenCalledWith('Error vimeo_player_page -> VimeoPlayerPage()');
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    // The catalogue speaks Kurdish.
+    expect(screen.getByRole('button', { name: 'گەڕانەوە' })).toBeInTheDocument();
   });
 });

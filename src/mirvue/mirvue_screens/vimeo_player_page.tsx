@@ -6,6 +6,7 @@ import { settings } from '../../constants/settings';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
 
@@ -98,7 +99,12 @@ export const VimeoPlayerPage = observer(function VimeoPlayerPage({ videoId }: { 
           <p className="text-body-large">{vimeoUnavailableText}</p>
         </div>
       )}
-      <button type="button" className="vimeo-player-back" aria-label="Back" onClick={() => navigator.back()}>
+      <button
+        type="button"
+        className="vimeo-player-back"
+        aria-label={tr('kGTVGenBackText')}
+        onClick={() => navigator.back()}
+      >
         <Icon path={rtl ? mdiArrowRight : mdiArrowLeft} size={32} color="rgb(255 255 255 / 60%)" />
       </button>
     </div>

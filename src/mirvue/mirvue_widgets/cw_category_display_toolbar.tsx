@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { tr } from '../../general/gen_config/platform/translation';
 import { useOverflowFade } from './use_overflow_fade';
 
 /**
@@ -41,7 +42,7 @@ export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolb
       <button
         type="button"
         className="cw-category-display-toolbar-back"
-        aria-label="Back"
+        aria-label={tr('kGTVGenBackText')}
         onClick={() => {
           navigator.back();
           onBack?.();
@@ -53,7 +54,7 @@ export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolb
         <button
           type="button"
           className="cw-category-display-toolbar-search"
-          aria-label="Search"
+          aria-label={tr('kGTVMirVueSearchHintText')}
           onClick={openMirvueSearchPage}
         >
           <Icon path={mdiMagnify} color="#f3f6fa" />

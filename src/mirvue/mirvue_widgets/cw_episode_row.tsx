@@ -61,6 +61,7 @@ export const CWEpisodeRow = observer(function CWEpisodeRow({
       type="button"
       className="cw-episode-row"
       data-current={current || undefined}
+      aria-current={current || undefined}
       data-testid="cw-episode-row"
       style={{ color: colour }}
       {...press}
@@ -78,6 +79,7 @@ export const CWEpisodeRow = observer(function CWEpisodeRow({
         <span
           className="cw-episode-row-progress"
           role="progressbar"
+          aria-label={tr('kGTVMirVueWatchProgressText')}
           aria-valuemin={0}
           aria-valuemax={1}
           aria-valuenow={bar}

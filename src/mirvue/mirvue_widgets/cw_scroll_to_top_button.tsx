@@ -3,6 +3,7 @@ import { mdiArrowUp } from '@mdi/js';
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../general/gen_config/platform/icon';
+import { tr } from '../../general/gen_config/platform/translation';
 
 /** An ease-in cubic curve, (0.42, 0) to (1, 1), solved for its progress at time `t` in 0…1. */
 export function easeIn(t: number): number {
@@ -87,7 +88,7 @@ export const CWScrollToTopButton = observer(function CWScrollToTopButton({
     <button
       type="button"
       className="cw-scroll-to-top-button"
-      aria-label="Back to top"
+      aria-label={tr('kGTVGenBackToTopText')}
       onClick={state.animateToTop}
     >
       <Icon path={mdiArrowUp} size={28} color="rgb(18 18 22 / 80%)" />

@@ -5,6 +5,7 @@ import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_la
 import { imageAsset } from '../../general/gen_config/platform/assets';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { tr } from '../../general/gen_config/platform/translation';
 import { routeNames } from '../../general/gen_config/route_names';
 import { MirvueSearchPage } from '../mirvue_screens/mirvue_search_page';
 import type { ScreenSize } from './use_screen_size';
@@ -24,7 +25,7 @@ export const CWToolBar = observer(function CWToolBar({
         <button
           type="button"
           className="icon-button"
-          aria-label="Search"
+          aria-label={tr('kGTVMirVueSearchHintText')}
           onClick={() => void navigator.to(<MirvueSearchPage />, { transition: 'fromAbove' })}
         >
           <Icon path={mdiMagnify} color="#F3F6FA" />
@@ -32,7 +33,7 @@ export const CWToolBar = observer(function CWToolBar({
         <button
           type="button"
           className="icon-button"
-          aria-label="Home"
+          aria-label={tr('kGTVGenHomeText')}
           onClick={() => navigator.offNamed(routeNames.home)}
         >
           <Icon path={mdiHomeOutline} color="#F3F6FA" />

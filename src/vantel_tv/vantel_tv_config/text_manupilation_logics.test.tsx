@@ -399,12 +399,12 @@ describe('htmlToTextSpan', () => {
       '<p>p</p><a href="https://example.com/">a</a><mark>m</mark><sup>s</sup><span>x</span>',
     );
     const root = container.firstElementChild as HTMLElement;
-    expect(root.style.fontSize).toBe('14px');
+    expect(root.style.fontSize).toBe('0.875rem');
     expect(root.style.wordSpacing).toBe('2px');
     expect(root.style.color).toBe('rgba(0, 0, 0, 0.867)');
     const style = (selector: string) => (container.querySelector(selector) as HTMLElement).style;
     expect(style('p')).toMatchObject({
-      fontSize: '18px',
+      fontSize: '1.125rem',
       fontWeight: '400',
       wordSpacing: '4px',
       fontFamily: 'Kurdish-Bd',
@@ -412,7 +412,7 @@ describe('htmlToTextSpan', () => {
     expect(style('a')).toMatchObject({ color: 'rgb(68, 138, 255)', fontWeight: '700' });
     expect(style('a').textDecoration).toContain('underline');
     expect(style('mark')).toMatchObject({ color: 'rgb(233, 61, 37)', backgroundColor: 'rgba(0, 0, 0, 0)' });
-    expect(style('sup')).toMatchObject({ fontSize: '8px', color: 'rgb(0, 0, 0)' });
+    expect(style('sup')).toMatchObject({ fontSize: '0.5rem', color: 'rgb(0, 0, 0)' });
     expect(style('span').fontSize).toBe('');
   });
 

@@ -55,6 +55,11 @@ export interface HtmlStyles {
   tags: Record<string, CSSProperties>;
 }
 
+/** A size in the theme's pixels as `rem`, so that article text follows the device's text size. */
+export function rem(pixels: number): string {
+  return `${pixels / 16}rem`;
+}
+
 /** The default and per-tag styles of article bodies on the current theme. */
 export function articleHtmlStyles(dark: boolean): HtmlStyles {
   const themeColor = argbColor(dark ? 0xfff3f6fa : 0xdd000000);
@@ -67,7 +72,7 @@ export function articleHtmlStyles(dark: boolean): HtmlStyles {
   ): CSSProperties => ({
     color,
     backgroundColor: transparent,
-    fontSize,
+    fontSize: rem(fontSize),
     fontWeight,
     wordSpacing: 4,
     textDecoration: 'none',
@@ -79,7 +84,7 @@ export function articleHtmlStyles(dark: boolean): HtmlStyles {
     base: {
       color: themeColor,
       backgroundColor: transparent,
-      fontSize: 14,
+      fontSize: rem(14),
       wordSpacing: 2,
       textDecoration: 'none',
     },

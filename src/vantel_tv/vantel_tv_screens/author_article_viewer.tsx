@@ -6,6 +6,7 @@ import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
@@ -48,7 +49,7 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
         <button
           type="button"
           className="icon-button news-back"
-          aria-label="Back"
+          aria-label={tr('kGTVGenBackText')}
           onClick={() => navigator.back()}
         >
           <Icon path={mdiArrowLeft} size={32} color={foreground} />

@@ -7,6 +7,7 @@ import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_languag
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { itemDates } from '../vantel_tv_config/news_display_logic';
@@ -25,7 +26,7 @@ export const ProgramsPage = observer(function ProgramsPage({ category }: { categ
         <button
           type="button"
           className="icon-button news-back"
-          aria-label="Back"
+          aria-label={tr('kGTVGenBackText')}
           onClick={() => navigator.back()}
         >
           <Icon path={mdiArrowLeft} size={32} color={isDarkTheme() ? '#F3F6FA' : '#121216'} />

@@ -5,6 +5,7 @@ import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_languag
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
+import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
@@ -123,7 +124,7 @@ export const TextArticleViewer = observer(function TextArticleViewer({
       <button
         type="button"
         className="text-article-viewer__close"
-        aria-label="Close"
+        aria-label={tr('kGTVGenCloseText')}
         data-testid="viewer-close"
         onClick={() => navigator.back()}
       >

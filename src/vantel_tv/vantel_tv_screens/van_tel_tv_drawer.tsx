@@ -100,7 +100,12 @@ export const VanTelTvDrawer = observer(function VanTelTvDrawer({
           aria-hidden="true"
         />
         <Drawer.Viewport className="news-drawer-viewport">
-          <Drawer.Popup className="news-drawer" dir={language.textDirection} data-testid="news-drawer">
+          <Drawer.Popup
+            className="news-drawer"
+            dir={language.textDirection}
+            aria-label={tr('kGTVVanTelMenuText')}
+            data-testid="news-drawer"
+          >
             <div className="news-drawer__header">
               <button
                 type="button"
@@ -114,7 +119,7 @@ export const VanTelTvDrawer = observer(function VanTelTvDrawer({
               <button
                 type="button"
                 className="icon-button news-drawer__mode"
-                aria-label="Appearance"
+                aria-label={tr('kGTVVanTelAppearanceText')}
                 data-testid="appearance-button"
                 data-mode-icon={brightness.modeIcon}
                 onClick={() => void brightness.switchMode()}

@@ -12,6 +12,7 @@ import { itemDates, type ItemDates } from '../vantel_tv_config/news_display_logi
 import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import {
   argbColor,
+  rem,
   renderHtml,
   transparentWhiteBackgrounds,
   type HtmlStyles,
@@ -27,7 +28,7 @@ function previewStyles(dark: boolean): HtmlStyles {
   const style = {
     color: dark ? argbColor(0xe6f3f6fa) : argbColor(0xff121216),
     backgroundColor: argbColor(0x00000000),
-    fontSize: 16,
+    fontSize: rem(16),
     fontWeight: 400,
     wordSpacing: 4,
     textDecoration: 'none',

@@ -63,7 +63,7 @@ describe('CWSocialMediaRow', () => {
     });
     setShareSheet(sheet(true));
     render(<CWSocialMediaRow shareText={'\n  a\n'} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.click(screen.getByRole('button', { name: 'هاوبەشکردن' }));
     await vi.waitFor(() => expect(shared).toEqual(['\n  a\n']));
     setShareSheet(sheet(false));
     await shareText('b');

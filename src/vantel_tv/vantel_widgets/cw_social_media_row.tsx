@@ -3,6 +3,7 @@ import { settings } from '../../constants/settings';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { registry } from '../../general/gen_config/platform/registry';
+import { tr } from '../../general/gen_config/platform/translation';
 import { shareSheet } from '../../general/gen_config/services/share_sheet';
 import { showToast } from '../../general/gen_config/services/toast';
 import { urlLauncher } from '../../general/gen_config/services/url_launcher';
@@ -72,7 +73,7 @@ export function CWSocialMediaRow({ shareText: text }: { shareText?: string }) {
         <button
           type="button"
           className="icon-button social-button"
-          aria-label="Share"
+          aria-label={tr('kGTVVanTelShareText')}
           onClick={() => {
             shareText(text).catch((error: unknown) => {
               console.log('Error cw_social_media_row -> shareText()');

@@ -49,7 +49,7 @@ function typographyCss(theme: AppTheme): string {
   return (Object.entries(theme.textStyles) as [TextStyleName, AppTheme['textStyles'][TextStyleName]][])
     .map(
       ([name, style]) =>
-        `.text-${kebab(name)}{font-size:${style.size}px;letter-spacing:${style.letterSpacing}px;font-weight:${style.weight}}` +
+        `.text-${kebab(name)}{font-size:${style.size / 16}rem;letter-spacing:${style.letterSpacing}px;font-weight:${style.weight}}` +
         `.on-primary .text-${kebab(name)},.text-${kebab(name)}.on-primary{font-weight:${style.primaryWeight}}`,
     )
     .join('\n');

@@ -4,10 +4,17 @@ import { currentLocale, tr, updateLocale } from './translation';
 describe('translation lookup', () => {
   afterEach(() => updateLocale({ languageCode: 'kr', countryCode: 'IQ' }));
 
-  it('holds 46 English, 35 Arabic and 42 Kurdish texts', () => {
-    expect(Object.keys(GTranslationDB.keys.en_US)).toHaveLength(46);
+  it('has 35 Arabic texts, and every Kurdish text but the four news categories that fall back', () => {
+    const english = Object.keys(GTranslationDB.keys.en_US);
+    const kurdish = new Set(Object.keys(GTranslationDB.keys.kr_IQ));
     expect(Object.keys(GTranslationDB.keys.ar_IQ)).toHaveLength(35);
-    expect(Object.keys(GTranslationDB.keys.kr_IQ)).toHaveLength(42);
+    expect(english.filter((key) => !kurdish.has(key))).toEqual([
+      'kGTVVanTelGeneralText',
+      'kGTVVanTelHealthText',
+      'kGTVVanTelTechText',
+      'kGTVVanTelIraqText',
+    ]);
+    expect([...kurdish].filter((key) => !english.includes(key))).toEqual([]);
     expect(GTranslationDB.keys.kr_IQ.kGTVMirVueProgramsText).toBe('به\u200cرنامه');
   });
 
