@@ -27,6 +27,8 @@ const test = base.extend<{ openRoute: (route: string) => Promise<void> }, { harn
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const outDir = await mkdtemp(join(tmpdir(), 'vantel-harness-'));
+      // Pointed at this run's demo services, like the app the other tests open.
+      process.env.VITE_DEMO_ORIGIN = demoOrigin;
       const output = (await build({
         root: projectRoot,
         configFile: join(projectRoot, 'vite.config.ts'),
