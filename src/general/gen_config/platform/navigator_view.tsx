@@ -13,6 +13,7 @@ const OverlayLayer = lazy(() => import('./overlay_layer'));
 export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
   const stack = nav.stack;
   const topPage = stack.findLast((entry) => entry.kind === 'page');
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   return (
     <div className="nav-root">
       {nav.drawn.map((entry) => {
@@ -29,7 +30,8 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
         }
         return (
           <Suspense key={entry.key} fallback={null}>
-            <OverlayLayer entry={entry} nav={nav} open={!leaving}>
+            {/* A page opened from a sheet or dialog covers it: a modal left open would hide that page. */}
+            <OverlayLayer entry={entry} nav={nav} open={!leaving && stack.indexOf(entry) > topPageIndex}>
               {content}
             </OverlayLayer>
           </Suspense>

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { navigator } from './navigation';
 import { NavigatorView } from './navigator_view';
-import { OverlayHost, showDialog, showSnackbar } from './overlays';
+import { OverlayHost, showBottomSheet, showDialog, showSnackbar } from './overlays';
 
 function Home() {
   return <p>home</p>;
@@ -29,6 +29,17 @@ describe('overlays', () => {
     await closed;
     expect(pressed).toHaveReturnedWith(1);
     expect(navigator.currentRoute).toBe('/Home');
+  });
+
+  it('lets a page opened from a sheet take input, and shows the sheet again when that page closes', async () => {
+    render(<NavigatorView />);
+    act(() => void showBottomSheet(<p>programme</p>));
+    expect(await screen.findByText('programme')).toBeTruthy();
+    act(() => void navigator.to(<button type="button">Send</button>, { name: '/Composer' }));
+    expect(await screen.findByRole('button', { name: 'Send' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('programme')).toBeNull());
+    act(() => navigator.back());
+    expect(await screen.findByText('programme')).toBeTruthy();
   });
 
   it('shows a snackbar with its button and runs the tap action', async () => {
