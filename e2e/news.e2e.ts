@@ -1,6 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
-import { controlHeaders } from '../demo/http/control_guard';
 import { storedValue } from './app_store';
 import { demoOrigin } from './demo_origin';
 
@@ -245,25 +244,19 @@ test.describe('news home', () => {
   test('the news API failing for good shows the placeholders, then a way to retry that works', async ({
     page,
   }) => {
-    const faults = `${demoOrigin}/__control/faults`;
-    await fetch(faults, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...controlHeaders },
-      body: JSON.stringify({ path: '/API/news', fault: 'drop', count: 1000 }),
-    });
-    try {
-      await openNews(page);
-      await expect(page.getByTestId('placeholder-list')).toBeVisible();
-      const failed = page.getByTestId('load-failed');
-      await expect(failed).toBeVisible({ timeout: 20_000 });
-      await expect(page.getByTestId('placeholder-list')).toBeVisible();
-      await fetch(faults, { method: 'DELETE', headers: controlHeaders });
-      await failed.getByRole('button').click();
-      await expect(cards(page).first()).toBeVisible();
-      await expect(failed).toHaveCount(0);
-    } finally {
-      await fetch(faults, { method: 'DELETE', headers: controlHeaders });
-    }
+    // The fault lives in this test's browser context alone: the demo's own fault switches are shared
+    // by every test that runs at the same time.
+    const news = `${demoOrigin}/API/news`;
+    await page.context().route(news, (route) => route.abort('connectionreset'));
+    await openNews(page);
+    await expect(page.getByTestId('placeholder-list')).toBeVisible();
+    const failed = page.getByTestId('load-failed');
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('placeholder-list')).toBeVisible();
+    await page.context().unroute(news);
+    await failed.getByRole('button').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 });
 
