@@ -1,5 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { controlHeaders as demoControlHeaders } from '../demo/http/control_guard';
+import { expect, test, type Page } from '@playwright/test';
 import { demoOrigin } from './demo_origin';
 
 // The catalogue tap end to end: the build from the demo catalogue, the region gate with the
@@ -7,26 +6,12 @@ import { demoOrigin } from './demo_origin';
 
 const baghdad = { latitude: 33.3152, longitude: 44.3661 };
 const paris = { latitude: 48.8566, longitude: 2.3522 };
-const controlHeaders = { 'Content-Type': 'application/json', ...demoControlHeaders };
-
-// The fault switches act on every client of the demo server: one test at a time.
-test.describe.configure({ mode: 'default' });
-
-async function control(request: APIRequestContext, path: string, data?: object): Promise<void> {
-  const response = await request.post(`${demoOrigin}/__control/${path}`, { data, headers: controlHeaders });
-  expect(response.ok()).toBe(true);
-}
-
 async function tapCatalogue(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('img[alt="Mirvue"]').click();
 }
 
 const home = (page: Page) => page.locator('.mir-vue-home');
-
-test.afterEach(async ({ request }) => {
-  await control(request, 'reset');
-});
 
 test('in Baghdad the tap opens the catalogue home over the entry screen', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
@@ -79,16 +64,25 @@ test('a refused position shows the retry page, whose retry opens the catalogue o
 test('a failing catalogue service shows the failure page, whose retry opens the catalogue once it is back', async ({
   page,
   context,
-  request,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(baghdad);
-  // Four endpoints, each tried four times.
-  await control(request, 'faults', { prefix: '/apI/', fault: '500', count: 16 });
+  // The outage is this page's own: the demo server's fault switches would be drawn down, or
+  // cleared, by every other test talking to the same server.
+  const catalogueApi = `${demoOrigin}/apI/**`;
+  await page.route(catalogueApi, (route) =>
+    route.fulfill({
+      status: 500,
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      contentType: 'text/plain',
+      body: 'Internal server error\n',
+    }),
+  );
   await tapCatalogue(page);
   const failure = page.locator('.gen-no-connection-page');
   await expect(failure).toBeVisible({ timeout: 30_000 });
   await expect(failure).toContainText('ھەڵەیەک ڕوویدا، تکایە چێکی ھێڵی ئێنتەرنێتەکەت بکەرەوە');
+  await page.unroute(catalogueApi);
   await failure.getByRole('button', { name: 'دووبارە ھەوڵبدەرەوە' }).click();
   await expect(home(page)).toBeVisible();
   await expect(page.getByTestId('mirvue-featured')).toBeVisible();

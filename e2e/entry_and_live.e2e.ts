@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
 
 // Runs against the production build and the demo server's live channels (see playwright.config.ts).
@@ -217,6 +217,20 @@ async function expectPlaying(page: Page): Promise<void> {
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(start + 1);
 }
 
+/**
+ * Taps a control on the player's bar. The bar fades out after two seconds without user activity,
+ * and a loaded machine can spend that long between two steps, so a faded bar is first woken by a
+ * tap on the picture, as a viewer would.
+ */
+async function tapControl(player: Locator, control: Locator): Promise<void> {
+  await expect(async () => {
+    if (await player.evaluate((element) => element.classList.contains('vjs-user-inactive'))) {
+      await player.tap();
+    }
+    await control.tap({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 async function openLiveSection(page: Page): Promise<void> {
   await openEntry(page);
   await page.getByRole('button', { name: 'LIVE' }).click();
@@ -251,8 +265,9 @@ test.describe('live section and live TV', () => {
       expect(video.width).toBeCloseTo(412, 0);
       expect(video.height).toBeCloseTo((412 * 16) / 9, 0);
 
-      const bar = live.locator('.vjs-control-bar');
-      await live.locator('.video-js').tap();
+      const player = live.locator('.video-js');
+      const bar = player.locator('.vjs-control-bar');
+      await player.tap();
       for (const control of [
         '.vjs-play-control',
         '.vjs-skip-backward-10',
@@ -266,9 +281,9 @@ test.describe('live section and live TV', () => {
       // At the live edge skipping forward would do nothing: it is offered only once behind.
       const forward = bar.locator('.vjs-skip-forward-10');
       await expect(forward).toBeHidden();
-      await bar.locator('.vjs-skip-backward-10').tap();
+      await tapControl(player, bar.locator('.vjs-skip-backward-10'));
       await expect(forward).toBeVisible();
-      await forward.tap();
+      await tapControl(player, forward);
       await expect(forward).toBeHidden();
       for (const absent of [
         '.vjs-fullscreen-control',
