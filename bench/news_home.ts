@@ -29,6 +29,10 @@ const newsSize = 500;
 /** A flick: the finger crosses a screenful in about a seventh of a second. */
 const flickSpeed = 5000;
 const conditions: Conditions = { cpuSlowdown: 4 };
+/** A flick run that takes longer than this has hung; so has one touch that takes longer than a step's bound. */
+const flickRunTimeoutMs = 300_000;
+const glideMs = 400;
+const stepTimeoutMs = 10_000;
 const tapPath = '/bench-reference/news_tap.html';
 const listPath = '/bench-reference/news_list.html';
 
@@ -118,6 +122,14 @@ interface Probe {
 const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { benchProbe: Probe }).benchProbe);
 
+function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 async function waitForFirstCard(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { benchProbe: Probe }).benchProbe.paintedAt !== undefined,
@@ -180,22 +192,49 @@ async function flickToBottom(browser: Browser, url: string, isApp: boolean): Pro
     if (distance < newsSize * 250) throw new Error(`the list is only ${distance} px long`);
     await page.evaluate(() => ((window as unknown as { benchProbe: Probe }).benchProbe.frames = []));
     const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      within(
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: y === undefined ? [] : [{ x: 206, y }],
+        }),
+        stepTimeoutMs,
+        `a ${type}`,
+      );
+    const position = () =>
+      within(
+        body.evaluate((element) => element.scrollTop),
+        stepTimeoutMs,
+        'reading the list position',
+      );
     // Flick after flick, as a reader racing through the list would: the finger crosses most of the
-    // screen at the flick's speed, lifts, and comes down again, until the list's end.
-    const remaining = () =>
-      body.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop);
+    // screen at the flick's speed, lifts, lets the list glide a moment, and comes down again, until
+    // the list's end. The list follows the finger, so each flick moves it at least half its length and
+    // the count is bounded; a list that stops moving or a run that outlasts its time is an error.
     const stepMs = 16;
     const stepPx = (flickSpeed * stepMs) / 1000;
-    for (let flick = 0; flick < 1000 && (await remaining()) > 2; flick++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 800 }] });
+    const flickPx = 800 - 150;
+    const deadline = Date.now() + flickRunTimeoutMs;
+    let at = await position();
+    let stalled = 0;
+    for (let flick = 0; at < distance - 2; flick++) {
+      if (flick > Math.ceil((2 * distance) / flickPx) + 20 || Date.now() > deadline)
+        throw new Error(`the flicks reached only ${at.toFixed(0)} of ${distance} px`);
+      await touch('touchStart', 800);
       for (let y = 800 - stepPx; y >= 150; y -= stepPx) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y }] });
+        await touch('touchMove', y);
         await page.waitForTimeout(stepMs);
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch('touchEnd');
+      await page.waitForTimeout(glideMs);
+      const next = await position();
+      stalled = next > at + 1 ? 0 : stalled + 1;
+      if (stalled >= 3) throw new Error(`the list stopped moving at ${next.toFixed(0)} of ${distance} px`);
+      at = next;
     }
+    // The last flick's glide ends in the frames that follow.
+    await page.waitForTimeout(300);
     const { frames = [] } = await readProbe(page);
-    if ((await remaining()) > 2) throw new Error('the flicks did not reach the bottom of the list');
     return Math.max(...frames.slice(1).map((time, index) => time - frames[index]!));
   } finally {
     await context.close();
@@ -227,22 +266,29 @@ try {
   });
 
   const flickRuns = 2;
-  const flicks = await interleaved(
-    () => flickToBottom(browser, `${appOrigin}/`, true),
-    () => flickToBottom(browser, `${appOrigin}${listPath}`, false),
-    flickRuns,
-  );
-  const flickApp = summarize(flicks.app);
-  const flickReference = summarize(flicks.reference);
-  report({
-    what: `Longest frame flicking the ${newsSize}-article list top to bottom at ${flickSpeed} px/s (${conditions.cpuSlowdown}× CPU, ${flickRuns} runs each)`,
-    app: flickApp,
-    reference: flickReference,
-    referenceName: `a static page with the same ${newsSize} cards as plain markup`,
-    ratio: flickApp.high / flickReference.high,
-    goal: `no frame over ${frameGoalMs} ms`,
-    pass: flickApp.high <= frameGoalMs,
-  });
+  const flickWhat = `Longest frame flicking the ${newsSize}-article list top to bottom at ${flickSpeed} px/s (${conditions.cpuSlowdown}× CPU, ${flickRuns} runs each)`;
+  try {
+    const flicks = await interleaved(
+      () => flickToBottom(browser, `${appOrigin}/`, true),
+      () => flickToBottom(browser, `${appOrigin}${listPath}`, false),
+      flickRuns,
+    );
+    const flickApp = summarize(flicks.app);
+    const flickReference = summarize(flicks.reference);
+    report({
+      what: flickWhat,
+      app: flickApp,
+      reference: flickReference,
+      referenceName: `a static page with the same ${newsSize} cards as plain markup`,
+      ratio: flickApp.high / flickReference.high,
+      goal: `no frame over ${frameGoalMs} ms`,
+      pass: flickApp.high <= frameGoalMs,
+    });
+  } catch (error) {
+    // A run that could not finish still gives its row, so the rest of `npm run bench` goes on.
+    console.log(`${flickWhat}\n  failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -3,7 +3,7 @@ import { mdiPlayCircleOutline } from '@mdi/js';
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApplicationSource, LanguageEnum } from '../../constants/configs';
-import { kurdishFontFamily } from '../../constants/themes';
+import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
 import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
 import { GCGetPages } from '../gen_config/controllers/gc_get_pages_state';
 import { routeNames } from '../gen_config/route_names';
@@ -40,6 +40,41 @@ function preloadRoute(routes: readonly RouteDefinition[], name: string): void {
     (page.preload as () => Promise<void>)().catch(() => undefined);
 }
 
+/**
+ * The news section's code and fonts, fetched once the entrance has ended and the page is idle, so
+ * that the tap on the broadcaster's logo draws the news at once. Returns the cancel.
+ */
+function prefetchNewsWhenIdle(routes: readonly RouteDefinition[]): () => void {
+  const work = () => {
+    preloadRoute(routes, routeNames.vanTelTvHome);
+    for (const family of [kurdishFontFamily, latinFontFamily])
+      document.fonts
+        .load(`700 16px "${family}"`, family === kurdishFontFamily ? 'کوردی 2026' : 'News')
+        .catch(() => undefined);
+  };
+  // iOS's web view has no idle callbacks; a short wait does the same there.
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 500);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Sends the news articles' request before the news screen is drawn rather than after. The feed's
+ * code comes with the screen's, fetched on the idle entry screen, so this rarely waits.
+ */
+function prefetchNewsFeed(): Promise<void> {
+  return import('../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic')
+    .then(({ GCVantelItemsLogic }) =>
+      registry
+        .ensure(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true })
+        .prefetchTextArticles(),
+    )
+    .catch(() => undefined);
+}
+
 /** The entry screen: the entrance animation and the ways into the news, the catalogue and live. */
 export function GenHomePage() {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
@@ -47,6 +82,7 @@ export function GenHomePage() {
   const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
   const pages = useController(GCGetPages, () => new GCGetPages());
   const [loading, setLoading] = useState(false);
+  const [entered, setEntered] = useState(false);
   const busy = useRef(false);
   const root = useRef<HTMLDivElement>(null);
 
@@ -69,12 +105,17 @@ export function GenHomePage() {
         item.value = value;
         item.element.style.setProperty('--p', String(value));
       }
-      if (t === 1) delete root.current?.dataset.animating;
+      if (t === 1) {
+        delete root.current?.dataset.animating;
+        setEntered(true);
+      }
     });
     if (root.current) root.current.dataset.animating = '';
     _mainAnimationController.forward();
     return () => _mainAnimationController.dispose();
   }, []);
+
+  useEffect(() => (entered ? prefetchNewsWhenIdle(pages.pages) : undefined), [entered, pages]);
 
   useEffect(() => {
     if (!pages.alreadyStarted) pages.setAlreadyStarted();
@@ -110,7 +151,9 @@ export function GenHomePage() {
   const vantelOnTap = () =>
     whileLoading(async () => {
       await language.loadLanguage();
-      navigator.offNamed(language.savedLanguage !== '' ? routeNames.vanTelTvHome : routeNames.languageSelect);
+      if (language.savedLanguage === '') return navigator.offNamed(routeNames.languageSelect);
+      await prefetchNewsFeed();
+      navigator.offNamed(routeNames.vanTelTvHome);
     });
 
   const mirvueOnTap = async () => {

@@ -226,7 +226,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
         <button
           type="button"
           className="icon-button"
-          aria-label="Menu"
+          aria-label={tr('kGTVVanTelMenuText')}
           data-testid="menu-button"
           onClick={() => {
             setDrawerWanted(true);
@@ -240,7 +240,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
           <button
             type="button"
             className="icon-button"
-            aria-label="Filter"
+            aria-label={tr('kGTVVanTelFilterText')}
             aria-pressed={state.filterOn}
             data-testid="filter-button"
             onClick={() => state.toggleFilter()}
@@ -251,7 +251,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
         <button
           type="button"
           className="icon-button"
-          aria-label="Home"
+          aria-label={tr('kGTVGenHomeText')}
           data-testid="home-button"
           onClick={goToMainPage}
         >
@@ -316,7 +316,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
         <button
           type="button"
           className="van-tel-tv-home__to-top"
-          aria-label="Back to the top"
+          aria-label={tr('kGTVGenBackToTopText')}
           data-testid="to-top"
           onClick={animateToTop}
         >

@@ -100,6 +100,23 @@ describe('lists kept for offline reading', () => {
     expect(feed.keptAt()).toBeUndefined();
   });
 
+  it('writes the copy of a loaded list only once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      api.fetchTextArticleNewsItems = vi.fn(async () => [article(1)]);
+      await logic.processTextArticles();
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(logic.textArticles.map((item) => item.id)).toEqual([1]);
+      expect(await store.readText('list/news')).toBeUndefined();
+      idle[0]!();
+      await settled();
+      expect(await store.readText('list/news')).toContain('"records"');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps each language apart and leaves a list with no kept copy empty', async () => {
     api.fetchTextArticleNewsItems = vi.fn(async () => [article(1)]);
     await logic.processTextArticles();

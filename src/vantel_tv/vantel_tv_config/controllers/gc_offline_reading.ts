@@ -31,6 +31,14 @@ interface JsonRecord {
 const listKey = (name: KeptListName) => `list/${name}`;
 const openedPrefix = (name: KeptListName) => `opened/${name}/`;
 
+/** Resolves once the page has a moment with nothing to do (iOS's web view has no idle callbacks). */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 100);
+  });
+}
+
 function log(operation: string, error: unknown): void {
   console.log(`Error gc_offline_reading -> ${operation}()`);
   console.log(error);
@@ -50,10 +58,14 @@ export class GCOfflineReading {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Keeps `items` as the last loaded copy of the list. */
+  /**
+   * Keeps `items` as the last loaded copy of the list. The copy is made once the page is idle: a list
+   * is kept as it arrives, and writing hundreds of records would hold up its drawing.
+   */
   keepList(name: KeptListName, items: readonly JsonRecord[]): Promise<void> {
     const time = this.now();
     return this.run('keepList', async () => {
+      await pageIdle();
       const text = JSON.stringify({ time, records: items.map((item) => item.toJson()) });
       await this.store.writeText(listKey(name), text, time);
       await this.cleanUp();

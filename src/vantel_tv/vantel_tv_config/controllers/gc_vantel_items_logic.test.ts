@@ -124,6 +124,28 @@ describe('GCVantelItemsLogic', () => {
     expect(logic.textArticles.map((item) => item.id)).toEqual([2]);
   });
 
+  it.each([
+    ['the same language', LanguageEnum.Kr, [1, 0], [1]],
+    ['another language', LanguageEnum.En, [1, 1], [2]],
+  ] as const)(
+    'a prefetch serves the next load once, in %s',
+    async (_, loadLanguage, [kurdishCalls, englishCalls], shown) => {
+      logic.prefetchTextArticles();
+      logic.prefetchTextArticles();
+      language.forceLang = loadLanguage;
+      await logic.processTextArticles();
+      expect(api.fetchTextArticleNewsItems).toHaveBeenCalledTimes(kurdishCalls);
+      expect(api.fetchTextArticleNewsItemsEn).toHaveBeenCalledTimes(englishCalls);
+      expect(logic.textArticles.map((item) => item.id)).toEqual(shown);
+      // The answer is used up: the next load asks again.
+      await logic.processTextArticles();
+      const calls = [api.fetchTextArticleNewsItems, api.fetchTextArticleNewsItemsEn].map(
+        (operation) => vi.mocked(operation).mock.calls.length,
+      );
+      expect(calls[0]! + calls[1]!).toBe(kurdishCalls + englishCalls + 1);
+    },
+  );
+
   it('sorts every feed newest first', async () => {
     api.fetchTextArticleNewsItems = vi.fn(async () => [
       article(1, '2024-01-01T10:00:00'),

@@ -110,6 +110,8 @@ export class GCVantelItemsLogic {
   authorArticlesSubscription: PeriodicRefresh | undefined;
   programsSubscription: PeriodicRefresh | undefined;
   videosSubscription: PeriodicRefresh | undefined;
+  private prefetchedTextArticles:
+    { language: LanguageEnum; load: Promise<TextArticleNewsItem[]> } | undefined;
 
   constructor() {
     this.dataFetchAPI = registry.ensure(GCDataFetchAPI, () => new GCDataFetchAPI(), { permanent: true });
@@ -124,12 +126,28 @@ export class GCVantelItemsLogic {
     return this.languageLogic.forceLang !== LanguageEnum.Kr;
   }
 
-  async processTextArticles(): Promise<void> {
+  private requestTextArticles(): Promise<TextArticleNewsItem[]> {
     const api = this.dataFetchAPI;
-    const list = newsListName(this.languageLogic.forceLang);
+    return this.readsEnglish ? api.fetchTextArticleNewsItemsEn() : api.fetchTextArticleNewsItems();
+  }
+
+  /**
+   * Sends the news articles' request ahead of the screen that shows them, which would otherwise send
+   * it only after its code has loaded and drawn; that screen's next load takes this answer.
+   */
+  prefetchTextArticles(): void {
+    const language = this.languageLogic.forceLang;
+    if (this.prefetchedTextArticles?.language === language) return;
+    this.prefetchedTextArticles = { language, load: this.requestTextArticles() };
+  }
+
+  async processTextArticles(): Promise<void> {
+    const language = this.languageLogic.forceLang;
+    const prefetched = this.prefetchedTextArticles;
+    this.prefetchedTextArticles = undefined;
     const { items, keptAt } = await this.orKeptCopy(
-      list,
-      await (this.readsEnglish ? api.fetchTextArticleNewsItemsEn() : api.fetchTextArticleNewsItems()),
+      newsListName(language),
+      await (prefetched?.language === language ? prefetched.load : this.requestTextArticles()),
       TextArticleNewsItem.fromJson,
       (article) => article.id,
     );
