@@ -1,13 +1,21 @@
 // What the browser benches share: their settings, the servers they run, a phone-sized Chromium with
 // the CPU and network slowed through the DevTools protocol, interleaved runs of the app and its
 // reference, and the line each comparison prints.
-import { join } from 'node:path';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server.ts';
 import { chromiumPath } from '../e2e/chromium_path.ts';
 
-function numberSetting(name: string, fallback: number): number {
+export function numberSetting(name: string, fallback: number): number {
   const value = process.env[name];
   if (value === undefined || value === '') return fallback;
   const number = Number(value);
@@ -29,19 +37,22 @@ export const benchSettings = {
 export const appOrigin = `http://127.0.0.1:${benchSettings.appPort}`;
 export const demoOrigin = `http://127.0.0.1:${benchSettings.demoPort}`;
 
+/** Where the region gate's position is granted: inside the broadcast region. */
+export const baghdad = { latitude: 33.3152, longitude: 44.3661 };
+
 /** One display frame at 60 Hz. */
 export const frameMs = 1000 / 60;
 
 /** A phone on a fast 4G link: 40 ms of latency each way is what DevTools adds per request. */
 export const fast4g = { latency: 40, downloadThroughput: (9e6 / 8) | 0, uploadThroughput: (9e6 / 8) | 0 };
 
-/** Serves the production build in `distDir` the way `vite preview` does. */
-export function serveBuild(): Promise<PreviewServer> {
+/** Serves a production build (the one in `distDir` unless told) the way `vite preview` does. */
+export function serveBuild(outDir = benchSettings.distDir): Promise<PreviewServer> {
   return preview({
     root,
     configFile: false,
     logLevel: 'warn',
-    build: { outDir: benchSettings.distDir },
+    build: { outDir },
     preview: { host: '127.0.0.1', port: benchSettings.appPort, strictPort: true },
   });
 }
@@ -55,6 +66,30 @@ export function launchChromium(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+}
+
+/** Puts a static reference page into the build, so that it is served from the app's own origin. */
+export function writeReferencePage(path: string, html: string): void {
+  const file = join(benchSettings.distDir, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, html);
+}
+
+/** Runs `measure` against the demo services, the served build and Chromium, and closes all three after it. */
+export async function withBenchServers(
+  measure: (browser: Browser) => Promise<void>,
+  demoOptions: Omit<DemoServerOptions, 'port'> = {},
+): Promise<void> {
+  const demo = await startDemo(demoOptions);
+  const server = await serveBuild();
+  const browser = await launchChromium();
+  try {
+    await measure(browser);
+  } finally {
+    await browser.close();
+    await server.close();
+    await demo.close();
+  }
 }
 
 export interface Conditions {
@@ -127,6 +162,17 @@ export async function interleaved<T>(
     for (const side of order) results[side].push(await (side === 'app' ? app : reference)());
   }
   return results;
+}
+
+/** Both sides' summaries and the ratio of their medians. */
+export function summarizeRuns(runs: { app: number[]; reference: number[] }): {
+  app: Summary;
+  reference: Summary;
+  ratio: number;
+} {
+  const app = summarize(runs.app);
+  const reference = summarize(runs.reference);
+  return { app, reference, ratio: app.median / reference.median };
 }
 
 const format = (ms: number) => `${ms.toFixed(0)} ms`;
@@ -205,6 +251,15 @@ export const playbackProbe = `
   })();
 `;
 
+/** The entry screen takes a tap once its entrance has ended. */
+export async function waitForEntranceEnd(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gen-home-page"]')?.hasAttribute('data-animating') === false,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
 /** Waits for the probe's verdict and returns the milliseconds from the tap to playback advancing. */
 export async function tapToAdvance(page: Page, timeoutMs = 20_000): Promise<number> {
   const handle = await page.waitForFunction(
@@ -218,4 +273,50 @@ export async function tapToAdvance(page: Page, timeoutMs = 20_000): Promise<numb
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** Arms the playback probe, taps `target` and returns the milliseconds to playback advancing. */
+export async function tapToPlayback(page: Page, target: Locator): Promise<number> {
+  await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
+  await target.tap();
+  return tapToAdvance(page);
+}
+
+/**
+ * The live section's run: a cold load, the tap into the section, and the tap on the button named
+ * `name` once its picture is decoded and the section has gone quiet, as a person takes a second or
+ * so to pick one.
+ */
+export async function liveSectionTapToPlayback(
+  browser: Browser,
+  conditions: Conditions,
+  name: string,
+): Promise<number> {
+  const { context, page } = await openPage(browser, conditions, playbackProbe);
+  try {
+    await page.goto(`${appOrigin}/`);
+    await page.locator('.gen-home-live-tap').tap();
+    const button = page.getByRole('button', { name });
+    await button.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    await page.waitForTimeout(1000);
+    return await tapToPlayback(page, button);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A reference page's run: a cold load of `url`, the same second's pause, and a tap on its `#play`. */
+export async function referenceTapToPlayback(
+  browser: Browser,
+  conditions: Conditions,
+  url: string,
+): Promise<number> {
+  const { context, page } = await openPage(browser, conditions, playbackProbe);
+  try {
+    await page.goto(url);
+    await page.waitForTimeout(1000);
+    return await tapToPlayback(page, page.locator('#play'));
+  } finally {
+    await context.close();
+  }
 }

@@ -11,32 +11,35 @@ import { createServer } from 'node:http';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { createRelayHandler } from '../relay/relay_handler.ts';
 import { readRelaySettings } from '../relay/relay_settings.ts';
 import {
   appOrigin,
+  baghdad,
   benchSettings,
   demoOrigin,
   interleaved,
   launchChromium,
+  numberSetting,
   openPage,
   playbackProbe,
+  referenceTapToPlayback,
   report,
   root,
+  serveBuild,
   startDemo,
-  summarize,
-  tapToAdvance,
+  summarizeRuns,
+  tapToPlayback,
   type Conditions,
 } from './bench_support.ts';
 
 const goalRatio = 1.2;
 const conditions: Conditions = { cpuSlowdown: 1 };
-const relayPort = Number(process.env.BENCH_RELAY_PORT || 9117);
+const relayPort = numberSetting('BENCH_RELAY_PORT', 9117);
 const relayOrigin = `http://127.0.0.1:${relayPort}`;
 const outDir = `${benchSettings.distDir}-episode`;
 const referenceBase = '/bench-reference/episode/';
-const baghdad = { latitude: 33.3152, longitude: 44.3661 };
 const drama = 'ماڵی باپیر';
 
 async function buildApp(): Promise<void> {
@@ -125,23 +128,7 @@ async function app(browser: Browser): Promise<number> {
       { timeout: 30_000 },
     );
     await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await page.getByTestId('cw-episode-row').nth(1).tap();
-    return await tapToAdvance(page);
-  } finally {
-    await context.close();
-  }
-}
-
-async function reference(browser: Browser): Promise<number> {
-  const link = await signedSecondEpisode();
-  const { context, page } = await openPage(browser, conditions, playbackProbe);
-  try {
-    await page.goto(`${appOrigin}${referenceBase}?link=${encodeURIComponent(link)}`);
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await page.locator('#play').tap();
-    return await tapToAdvance(page);
+    return await tapToPlayback(page, page.getByTestId('cw-episode-row').nth(1));
   } finally {
     await context.close();
   }
@@ -160,22 +147,19 @@ const relay = createServer(
   ),
 );
 await new Promise<void>((resolve) => relay.listen(relayPort, '127.0.0.1', resolve));
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { host: '127.0.0.1', port: benchSettings.appPort, strictPort: true },
-});
+const server = await serveBuild(outDir);
 const browser = await launchChromium();
 try {
   const runs = await interleaved(
     () => app(browser),
-    () => reference(browser),
+    async () =>
+      referenceTapToPlayback(
+        browser,
+        conditions,
+        `${appOrigin}${referenceBase}?link=${encodeURIComponent(await signedSecondEpisode())}`,
+      ),
   );
-  const appSummary = summarize(runs.app);
-  const referenceSummary = summarize(runs.reference);
-  const ratio = appSummary.median / referenceSummary.median;
+  const { app: appSummary, reference: referenceSummary, ratio } = summarizeRuns(runs);
   report({
     what: `Catalogue episode: tap → time advancing (${conditions.cpuSlowdown}× CPU, loopback, ${benchSettings.runs} runs each)`,
     app: appSummary,

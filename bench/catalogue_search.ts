@@ -7,20 +7,18 @@
 // answered by the bench with bodies made here; everything else comes from the demo services.
 // BENCH_VERBOSE=1 prints each run's cost per key. Run after a build into the bench folder
 // (`npm run bench` builds first).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   appOrigin,
+  baghdad,
   benchSettings,
   demoOrigin,
   interleaved,
-  launchChromium,
   openPage,
   report,
-  serveBuild,
-  startDemo,
   summarize,
+  withBenchServers,
+  writeReferencePage,
 } from './bench_support.ts';
 import { GTranslationDB } from '../src/general/gen_config/translations.ts';
 
@@ -32,7 +30,6 @@ const goals = [
 const searchLabel = GTranslationDB.keys.kr_IQ.kGTVMirVueSearchHintText;
 const runs = Math.max(5, Math.ceil(benchSettings.runs / 2));
 const referencePath = '/bench-reference/search.html';
-const baghdad = { latitude: 33.3152, longitude: 44.3661 };
 /** Typed, then taken back to the empty field (which lists every item), then typed again. */
 const keys = [...'ژمارە 1', ...Array<string>(7).fill('Backspace'), ...'گۆرانی 4'];
 
@@ -208,12 +205,8 @@ async function referenceRun(browser: Browser, cpuSlowdown: number): Promise<numb
   }
 }
 
-mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
-writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
-const demo = await startDemo();
-const server = await serveBuild();
-const browser = await launchChromium();
-try {
+writeReferencePage(referencePath, referencePage);
+await withBenchServers(async (browser) => {
   for (const { cpuSlowdown, budgetMs } of goals) {
     const results = await interleaved(
       () => appRun(browser, cpuSlowdown),
@@ -254,8 +247,4 @@ try {
       }),
     );
   }
-} finally {
-  await browser.close();
-  await server.close();
-  await demo.close();
-}
+});

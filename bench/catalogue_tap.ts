@@ -4,27 +4,25 @@
 // home with its picture. Against a static page that, on a tap, reads the same four lists one after
 // the other and paints the first drama's picture. Each run is a fresh load; the tap comes once the
 // entrance has ended. Run after a build into the bench folder (`npm run bench` builds first).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import {
   appOrigin,
+  baghdad,
   benchSettings,
   demoOrigin,
   interleaved,
-  launchChromium,
   openPage,
   report,
-  serveBuild,
-  startDemo,
-  summarize,
+  summarizeRuns,
+  waitForEntranceEnd,
   type Conditions,
+  withBenchServers,
+  writeReferencePage,
 } from './bench_support.ts';
 
 const goalMs = 1500;
 const conditions: Conditions = { cpuSlowdown: 4 };
 const referencePath = '/bench-reference/catalogue.html';
-const baghdad = { latitude: 33.3152, longitude: 44.3661 };
 
 const referencePage = `<!doctype html>
 <html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
@@ -71,14 +69,7 @@ async function tapToFeatured(browser: Browser, url: string, waitForEntrance: boo
     await page.goto(url);
     const logo = page.locator('img[alt="Mirvue"]');
     await logo.waitFor();
-    if (waitForEntrance) {
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="gen-home-page"]')?.hasAttribute('data-animating') === false,
-        undefined,
-        { timeout: 30_000 },
-      );
-    }
+    if (waitForEntrance) await waitForEntranceEnd(page);
     await page.evaluate(
       () => ((window as unknown as { benchProbe: { armed: boolean } }).benchProbe.armed = true),
     );
@@ -100,29 +91,20 @@ async function tapToFeatured(browser: Browser, url: string, waitForEntrance: boo
   }
 }
 
-mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
-writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
-const demo = await startDemo();
-const server = await serveBuild();
-const browser = await launchChromium();
-try {
+writeReferencePage(referencePath, referencePage);
+await withBenchServers(async (browser) => {
   const { app, reference } = await interleaved(
     () => tapToFeatured(browser, `${appOrigin}/`, true),
     () => tapToFeatured(browser, `${appOrigin}${referencePath}`, false),
   );
-  const appSummary = summarize(app);
-  const referenceSummary = summarize(reference);
+  const { app: appSummary, reference: referenceSummary, ratio } = summarizeRuns({ app, reference });
   report({
     what: `Catalogue tap → featured picture painted (${conditions.cpuSlowdown}× CPU, loopback, ${benchSettings.runs} cold loads each)`,
     app: appSummary,
     reference: referenceSummary,
     referenceName: 'a static page that reads the four lists and paints the first drama picture',
-    ratio: appSummary.median / referenceSummary.median,
+    ratio,
     goal: `app median under ${goalMs} ms`,
     pass: appSummary.median < goalMs,
   });
-} finally {
-  await browser.close();
-  await server.close();
-  await demo.close();
-}
+});

@@ -6,8 +6,6 @@
 // first step of many milliseconds. Goal: the app's longest step at most one frame longer than the
 // reference's, at full speed and with the CPU slowed 4× on a fast 4G link.
 // Run after a build into the bench folder (`npm run bench` builds first).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import {
   ease,
@@ -20,13 +18,12 @@ import {
   fast4g,
   frameMs,
   interleaved,
-  launchChromium,
   openPage,
   report,
-  serveBuild,
-  startDemo,
   summarize,
   type Conditions,
+  withBenchServers,
+  writeReferencePage,
 } from './bench_support.ts';
 
 const referencePath = '/bench-reference/entrance.html';
@@ -119,12 +116,8 @@ async function measure(browser: Browser, conditions: Conditions, isApp: boolean)
   }
 }
 
-mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
-writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
-const demo = await startDemo();
-const server = await serveBuild();
-const browser = await launchChromium();
-try {
+writeReferencePage(referencePath, referencePage);
+await withBenchServers(async (browser) => {
   for (const conditions of [{ cpuSlowdown: 1 }, { cpuSlowdown: 4, network: fast4g }] as Conditions[]) {
     const runs = await interleaved(
       () => measure(browser, conditions, true),
@@ -157,8 +150,4 @@ try {
         `${summarize(runs.reference.map((run) => run.steps)).median} (1.6 s is ${Math.round(1600 / frameMs)} frames at 60 Hz)`,
     );
   }
-} finally {
-  await browser.close();
-  await server.close();
-  await demo.close();
-}
+});

@@ -3,8 +3,6 @@
 // element timing, `elementtiming="main-picture"`) and the first frame on which the entrance shows with its picture.
 // The app must also take its start-up markup over without a frame that lacks the picture.
 // Run after a build into the bench folder (`npm run bench` builds first).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import {
   appOrigin,
@@ -12,13 +10,13 @@ import {
   describeSummary,
   fast4g,
   interleaved,
-  launchChromium,
   openPage,
   report,
-  serveBuild,
-  startDemo,
   summarize,
+  summarizeRuns,
   type Conditions,
+  withBenchServers,
+  writeReferencePage,
 } from './bench_support.ts';
 
 const goalRatio = 1.3;
@@ -102,12 +100,8 @@ async function load(browser: Browser, url: string, untilEntranceEnds: boolean): 
   }
 }
 
-mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
-writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
-const demo = await startDemo();
-const server = await serveBuild();
-const browser = await launchChromium();
-try {
+writeReferencePage(referencePath, referencePage);
+await withBenchServers(async (browser) => {
   const { app, reference } = await interleaved(
     () => load(browser, `${appOrigin}/`, true),
     () => load(browser, `${appOrigin}${referencePath}`, false),
@@ -117,9 +111,11 @@ try {
     ['Entry screen: main picture painted', (run: Load) => run.lcp],
     ['Entry screen: first entrance frame on screen', (run: Load) => run.firstFrame],
   ] as const) {
-    const appSummary = summarize(app.map(pick));
-    const referenceSummary = summarize(reference.map(pick));
-    const ratio = appSummary.median / referenceSummary.median;
+    const {
+      app: appSummary,
+      reference: referenceSummary,
+      ratio,
+    } = summarizeRuns({ app: app.map(pick), reference: reference.map(pick) });
     report({
       what: `${what} (${setting})`,
       app: appSummary,
@@ -139,8 +135,4 @@ try {
       ` (goal 0): ${flashes === 0 ? 'pass' : 'over'}`,
   );
   if (flashes > 0) process.exitCode = 1;
-} finally {
-  await browser.close();
-  await server.close();
-  await demo.close();
-}
+});

@@ -5,7 +5,6 @@
 // Run after a build into the bench folder (`npm run bench` builds first).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import {
   appOrigin,
@@ -13,19 +12,19 @@ import {
   demoOrigin,
   fast4g,
   interleaved,
-  launchChromium,
-  openPage,
-  playbackProbe,
+  liveSectionTapToPlayback,
+  referenceTapToPlayback,
   report,
   root,
-  serveBuild,
-  startDemo,
-  summarize,
-  tapToAdvance,
+  summarizeRuns,
+  withBenchServers,
   type Conditions,
 } from './bench_support.ts';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 
 const goalRatio = 1.2;
+// The live section opens in Kurdish on a first start; its channel pictures are named in it.
+const vantelLiveName = GTranslationDB.keys.kr_IQ.kGTVVanTelVantelLiveText ?? 'Vantel live';
 const conditions: Conditions = { cpuSlowdown: 1, network: fast4g };
 const referenceBase = '/bench-reference/live/';
 const manifestUrl = `${demoOrigin}/live/vantel/manifest.m3u8`;
@@ -75,59 +74,20 @@ document.getElementById('play')!.addEventListener('click', () => {
   }
 }
 
-async function app(browser: Browser): Promise<number> {
-  const { context, page } = await openPage(browser, conditions, playbackProbe);
-  try {
-    await page.goto(`${appOrigin}/`);
-    await page.locator('.gen-home-live-tap').tap();
-    const channel = page.getByRole('button', { name: 'Vantel live' });
-    await channel.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-    // A person takes a second or so to pick a channel: the section has come in and gone quiet.
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await channel.tap();
-    return await tapToAdvance(page);
-  } finally {
-    await context.close();
-  }
-}
-
-async function reference(browser: Browser): Promise<number> {
-  const { context, page } = await openPage(browser, conditions, playbackProbe);
-  try {
-    await page.goto(`${appOrigin}${referenceBase}`);
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await page.locator('#play').tap();
-    return await tapToAdvance(page);
-  } finally {
-    await context.close();
-  }
-}
-
 await buildReference();
-const demo = await startDemo();
-const server = await serveBuild();
-const browser = await launchChromium();
-try {
+await withBenchServers(async (browser) => {
   const runs = await interleaved(
-    () => app(browser),
-    () => reference(browser),
+    () => liveSectionTapToPlayback(browser, conditions, vantelLiveName),
+    () => referenceTapToPlayback(browser, conditions, `${appOrigin}${referenceBase}`),
   );
-  const appSummary = summarize(runs.app);
-  const referenceSummary = summarize(runs.reference);
-  const ratio = appSummary.median / referenceSummary.median;
+  const { app, reference, ratio } = summarizeRuns(runs);
   report({
     what: `Live TV: tap → time advancing (${conditions.cpuSlowdown}× CPU, 40 ms / 9 Mbit/s, ${benchSettings.runs} runs each)`,
-    app: appSummary,
-    reference: referenceSummary,
+    app,
+    reference,
     referenceName: 'a page with video.js already loaded, tap → play',
     ratio,
     goal: `≤ ${goalRatio}×`,
     pass: ratio <= goalRatio,
   });
-} finally {
-  await browser.close();
-  await server.close();
-  await demo.close();
-}
+});

@@ -5,21 +5,20 @@
 // 2. The longest frame while the list is flicked from top to bottom. Against a static page holding
 //    the same 500 cards as plain markup, flicked the same way.
 // Each run is a fresh load. Run after a build into the bench folder (`npm run bench` builds first).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import {
   appOrigin,
   benchSettings,
   demoOrigin,
   interleaved,
-  launchChromium,
   openPage,
   report,
-  serveBuild,
-  startDemo,
   summarize,
+  summarizeRuns,
+  waitForEntranceEnd,
   type Conditions,
+  withBenchServers,
+  writeReferencePage,
 } from './bench_support.ts';
 
 const firstCardGoalMs = 1500;
@@ -147,14 +146,7 @@ async function tapToFirstCard(browser: Browser, url: string, isApp: boolean): Pr
     await page.goto(url);
     const logo = page.locator('img[alt="Vantel"]').first();
     await logo.waitFor();
-    if (isApp) {
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="gen-home-page"]')?.hasAttribute('data-animating') === false,
-        undefined,
-        { timeout: 30_000 },
-      );
-    }
+    if (isApp) await waitForEntranceEnd(page);
     await page.evaluate(() => ((window as unknown as { benchProbe: Probe }).benchProbe.armed = true));
     await logo.tap();
     await waitForFirstCard(page);
@@ -177,12 +169,7 @@ async function flickToBottom(browser: Browser, url: string, isApp: boolean): Pro
       // The entry screen takes the tap once its entrance has ended.
       const logo = page.locator('img[alt="Vantel"]').first();
       await logo.waitFor();
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="gen-home-page"]')?.hasAttribute('data-animating') === false,
-        undefined,
-        { timeout: 30_000 },
-      );
+      await waitForEntranceEnd(page);
       await logo.tap();
     }
     await waitForFirstCard(page);
@@ -241,56 +228,49 @@ async function flickToBottom(browser: Browser, url: string, isApp: boolean): Pro
   }
 }
 
-mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
-writeFileSync(join(benchSettings.distDir, tapPath), tapPage);
-writeFileSync(join(benchSettings.distDir, listPath), listPage);
-const demo = await startDemo({ newsSize });
-const server = await serveBuild();
-const browser = await launchChromium();
-try {
-  const taps = await interleaved(
-    () => tapToFirstCard(browser, `${appOrigin}/`, true),
-    () => tapToFirstCard(browser, `${appOrigin}${tapPath}`, false),
-  );
-  const tapApp = summarize(taps.app);
-  const tapReference = summarize(taps.reference);
-  const tapRatio = tapApp.median / tapReference.median;
-  report({
-    what: `News logo tap → first card's picture painted (${conditions.cpuSlowdown}× CPU, loopback, ${newsSize} articles, ${benchSettings.runs} cold loads each)`,
-    app: tapApp,
-    reference: tapReference,
-    referenceName: 'a static page that reads the same feed and paints the same first card',
-    ratio: tapRatio,
-    goal: `app median under ${firstCardGoalMs} ms and within ${firstCardGoalRatio}× of the reference`,
-    pass: tapApp.median < firstCardGoalMs && tapRatio <= firstCardGoalRatio,
-  });
-
-  const flickRuns = 2;
-  const flickWhat = `Longest frame flicking the ${newsSize}-article list top to bottom at ${flickSpeed} px/s (${conditions.cpuSlowdown}× CPU, ${flickRuns} runs each)`;
-  try {
-    const flicks = await interleaved(
-      () => flickToBottom(browser, `${appOrigin}/`, true),
-      () => flickToBottom(browser, `${appOrigin}${listPath}`, false),
-      flickRuns,
+writeReferencePage(tapPath, tapPage);
+writeReferencePage(listPath, listPage);
+await withBenchServers(
+  async (browser) => {
+    const taps = await interleaved(
+      () => tapToFirstCard(browser, `${appOrigin}/`, true),
+      () => tapToFirstCard(browser, `${appOrigin}${tapPath}`, false),
     );
-    const flickApp = summarize(flicks.app);
-    const flickReference = summarize(flicks.reference);
+    const { app: tapApp, reference: tapReference, ratio: tapRatio } = summarizeRuns(taps);
     report({
-      what: flickWhat,
-      app: flickApp,
-      reference: flickReference,
-      referenceName: `a static page with the same ${newsSize} cards as plain markup`,
-      ratio: flickApp.high / flickReference.high,
-      goal: `no frame over ${frameGoalMs} ms`,
-      pass: flickApp.high <= frameGoalMs,
+      what: `News logo tap → first card's picture painted (${conditions.cpuSlowdown}× CPU, loopback, ${newsSize} articles, ${benchSettings.runs} cold loads each)`,
+      app: tapApp,
+      reference: tapReference,
+      referenceName: 'a static page that reads the same feed and paints the same first card',
+      ratio: tapRatio,
+      goal: `app median under ${firstCardGoalMs} ms and within ${firstCardGoalRatio}× of the reference`,
+      pass: tapApp.median < firstCardGoalMs && tapRatio <= firstCardGoalRatio,
     });
-  } catch (error) {
-    // A run that could not finish still gives its row, so the rest of `npm run bench` goes on.
-    console.log(`${flickWhat}\n  failed: ${error instanceof Error ? error.message : String(error)}`);
-    process.exitCode = 1;
-  }
-} finally {
-  await browser.close();
-  await server.close();
-  await demo.close();
-}
+
+    const flickRuns = 2;
+    const flickWhat = `Longest frame flicking the ${newsSize}-article list top to bottom at ${flickSpeed} px/s (${conditions.cpuSlowdown}× CPU, ${flickRuns} runs each)`;
+    try {
+      const flicks = await interleaved(
+        () => flickToBottom(browser, `${appOrigin}/`, true),
+        () => flickToBottom(browser, `${appOrigin}${listPath}`, false),
+        flickRuns,
+      );
+      const flickApp = summarize(flicks.app);
+      const flickReference = summarize(flicks.reference);
+      report({
+        what: flickWhat,
+        app: flickApp,
+        reference: flickReference,
+        referenceName: `a static page with the same ${newsSize} cards as plain markup`,
+        ratio: flickApp.high / flickReference.high,
+        goal: `no frame over ${frameGoalMs} ms`,
+        pass: flickApp.high <= frameGoalMs,
+      });
+    } catch (error) {
+      // A run that could not finish still gives its row, so the rest of `npm run bench` goes on.
+      console.log(`${flickWhat}\n  failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    }
+  },
+  { newsSize },
+);

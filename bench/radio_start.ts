@@ -5,9 +5,6 @@
 // app's own path shows. The app may take at most 1.2 × (the bare element's time + the one frame its
 // radio screen waits before starting), and at most 500 ms with the slow CPU.
 // Run after a build into the bench folder (`npm run bench` builds first).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import {
   appOrigin,
   benchSettings,
@@ -16,13 +13,13 @@ import {
   frameMs,
   interleaved,
   launchChromium,
-  openPage,
-  playbackProbe,
+  liveSectionTapToPlayback,
+  referenceTapToPlayback,
   report,
   serveBuild,
   startDemo,
   summarize,
-  tapToAdvance,
+  writeReferencePage,
   type Conditions,
 } from './bench_support.ts';
 
@@ -42,38 +39,7 @@ const referencePage = `<!doctype html>
   });
 </script></body></html>`;
 
-async function app(browser: Browser, conditions: Conditions): Promise<number> {
-  const { context, page } = await openPage(browser, conditions, playbackProbe);
-  try {
-    await page.goto(`${appOrigin}/`);
-    await page.locator('.gen-home-live-tap').tap();
-    const station = page.getByRole('button', { name: '96.3 FM' });
-    await station.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-    // A person takes a second or so to pick a station: the section has come in and gone quiet.
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await station.tap();
-    return await tapToAdvance(page);
-  } finally {
-    await context.close();
-  }
-}
-
-async function bare(browser: Browser, conditions: Conditions): Promise<number> {
-  const { context, page } = await openPage(browser, conditions, playbackProbe);
-  try {
-    await page.goto(`${appOrigin}${referencePath}`);
-    await page.waitForTimeout(1000);
-    await page.evaluate(() => (window as unknown as { benchArm: () => void }).benchArm());
-    await page.locator('#play').tap();
-    return await tapToAdvance(page);
-  } finally {
-    await context.close();
-  }
-}
-
-mkdirSync(join(benchSettings.distDir, 'bench-reference'), { recursive: true });
-writeFileSync(join(benchSettings.distDir, referencePath), referencePage);
+writeReferencePage(referencePath, referencePage);
 const server = await serveBuild();
 const browser = await launchChromium();
 try {
@@ -84,8 +50,8 @@ try {
       for (const cpuSlowdown of [1, 4]) {
         const conditions: Conditions = { cpuSlowdown, network: fast4g };
         const runs = await interleaved(
-          () => app(browser, conditions),
-          () => bare(browser, conditions),
+          () => liveSectionTapToPlayback(browser, conditions, '96.3 FM'),
+          () => referenceTapToPlayback(browser, conditions, `${appOrigin}${referencePath}`),
         );
         const appSummary = summarize(runs.app);
         const bareSummary = summarize(runs.reference);
