@@ -1,7 +1,7 @@
 import './gen_home_live_section_page.css';
 import { mdiArrowLeft } from '@mdi/js';
 import { reaction } from 'mobx';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { LiveType, RadioType } from '../../constants/configs';
 import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
@@ -13,7 +13,7 @@ import { useController } from '../gen_config/platform/use_controller';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { GenLivePage } from './gen_live_page';
-import { GenRadioPage, radioStations } from './gen_radio_page';
+import { openRadioStation, radioStations } from './gen_radio_page';
 import { imageAsset } from '../gen_config/platform/assets';
 
 interface Choice {
@@ -21,41 +21,37 @@ interface Choice {
   image: string;
   /** The picture's name in the current language; a station's frequency reads the same in each. */
   name: () => string;
-  page: () => ReactElement;
+  open: () => void;
 }
 
 const secondChannel: Choice = {
   className: 'gen-live-section-second',
   image: 'vantel_flower_combo.png',
   name: () => tr('kGTVVanTelMirvueLiveText'),
-  page: () => <GenLivePage liveType={LiveType.mirvue} />,
+  open: () => void navigator.to(<GenLivePage liveType={LiveType.mirvue} />),
 };
 const firstChannel: Choice = {
   className: 'gen-live-section-first',
   image: 'vantel_logo.png',
   name: () => tr('kGTVVanTelVantelLiveText'),
-  page: () => <GenLivePage liveType={LiveType.vantel} />,
+  open: () => void navigator.to(<GenLivePage liveType={LiveType.vantel} />),
 };
 const radio963: Choice = {
   className: 'gen-live-section-radio',
   image: 'RADIO_ENG.png',
   name: () => '96.3 FM',
-  page: () => <GenRadioPage radioType={RadioType.RED} />,
+  open: () => openRadioStation(RadioType.RED),
 };
 const radio957: Choice = {
   className: 'gen-live-section-radio',
   image: 'RADIO_KURDI.png',
   name: () => '95.7 FM',
-  page: () => <GenRadioPage radioType={RadioType.GREEN} />,
+  open: () => openRadioStation(RadioType.GREEN),
 };
 
 function ChoiceButton({ choice }: { choice: Choice }) {
   return (
-    <button
-      type="button"
-      className={`gen-live-section-choice ${choice.className}`}
-      onClick={() => void navigator.to(choice.page())}
-    >
+    <button type="button" className={`gen-live-section-choice ${choice.className}`} onClick={choice.open}>
       <img src={imageAsset(choice.image)} alt={choice.name()} draggable={false} />
     </button>
   );

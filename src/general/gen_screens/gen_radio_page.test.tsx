@@ -6,7 +6,8 @@ import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { registry } from '../gen_config/platform/registry';
 import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/audio_service_fake';
 import { tr } from '../gen_config/platform/translation';
-import { GenRadioPage, onRadioTap } from './gen_radio_page';
+import { navigator } from '../gen_config/platform/navigation';
+import { GenRadioPage, onRadioTap, openRadioStation } from './gen_radio_page';
 
 let state: GCRadioState;
 let player: FakeAudioPlayer;
@@ -82,6 +83,34 @@ describe('onRadioTap', () => {
     const early = new GCRadioState(() => fakeAudioPlatform());
     await expect(onRadioTap(early, 96.3)).resolves.toBeUndefined();
     expect(early.isPlaying).toBe(false);
+  });
+});
+
+describe('openRadioStation', () => {
+  /** Lets the screen's push run, then closes the screen. */
+  async function pushed(): Promise<number> {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const pages = navigator.stack.length;
+    navigator.close(navigator.stack.at(-1)!);
+    return pages;
+  }
+
+  it('asks for the stream at once and pushes the screen in the next task, once for taps before it', async () => {
+    vi.useRealTimers();
+    const pages = navigator.stack.length;
+    openRadioStation(RadioType.GREEN);
+    openRadioStation(RadioType.GREEN);
+    expect(player.calls).toEqual([`prepare ${settings.radio957Url}`]);
+    expect(navigator.stack).toHaveLength(pages);
+    expect(await pushed()).toBe(pages + 1);
+  });
+
+  it('leaves a station that plays alone until the screen replaces it', async () => {
+    await onRadioTap(state, 96.3, { tapped: false });
+    vi.useRealTimers();
+    openRadioStation(RadioType.GREEN);
+    expect(player.calls).toEqual([`open ${settings.radio963Url}`]);
+    await pushed();
   });
 });
 

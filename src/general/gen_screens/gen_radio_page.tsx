@@ -9,6 +9,7 @@ import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
+import { runInNextTask } from '../gen_config/platform/next_task';
 import { registry } from '../gen_config/platform/registry';
 import { documentDirection } from '../gen_config/platform/text_direction';
 import { tr } from '../gen_config/platform/translation';
@@ -88,6 +89,24 @@ export async function onRadioTap(
     closePictureInPicture();
     void handler.playMediaItem(item);
   }
+}
+
+let stationOpening = false;
+
+/**
+ * A tap elsewhere that opens a station's screen. The station's stream is asked for at once and the
+ * screen pushed in the next task: the media element opens its stream from a task of its own, which
+ * would otherwise wait behind the rendering of the whole screen. The screen still starts the station
+ * after its first frame. Further taps before the push open nothing more.
+ */
+export function openRadioStation(radioType: RadioType): void {
+  if (stationOpening) return;
+  stationOpening = true;
+  registry.find(GCRadioState).audioHandler?.prepareMediaItem(radioMediaItem(radioStations[radioType]));
+  runInNextTask(() => {
+    stationOpening = false;
+    void navigator.to(<GenRadioPage radioType={radioType} />);
+  });
 }
 
 function assetUrl(path: string): string {

@@ -139,6 +139,32 @@ describe('playMediaItem', () => {
   });
 });
 
+describe('prepareMediaItem', () => {
+  it.each([
+    ['nothing plays', async () => undefined, [`prepare ${green.id}`]],
+    [
+      'after a stop',
+      async () => (await handler.playMediaItem(red), await handler.stop()),
+      [`prepare ${green.id}`],
+    ],
+    ['a station plays', () => handler.playMediaItem(red), []],
+    ['a station is paused', async () => (await handler.playMediaItem(red), await handler.pause()), []],
+    [
+      'a station is opening',
+      async () => void (player.outcomes.push('hangs'), handler.playMediaItem(red)),
+      [],
+    ],
+  ])(
+    'fetches the stream ahead when %s, and leaves the player alone otherwise',
+    async (_when, reach, prepared) => {
+      await reach();
+      const before = player.calls.length;
+      handler.prepareMediaItem(green);
+      expect(player.calls.slice(before)).toEqual(prepared);
+    },
+  );
+});
+
 describe('media controls', () => {
   it('stop ends playback and clears the flag', async () => {
     await handler.playMediaItem(red);

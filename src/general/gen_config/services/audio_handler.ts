@@ -88,6 +88,14 @@ export class MyAudioHandler implements BaseAudioHandler {
     return this.phase !== 'idle';
   }
 
+  /**
+   * Starts fetching `mediaItem`'s stream ahead of its `playMediaItem`, when nothing plays (a station
+   * that plays goes on until it is replaced).
+   */
+  prepareMediaItem(mediaItem: MediaItem): void {
+    if (this.phase === 'idle') this.player.prepare(mediaItem.id);
+  }
+
   async playMediaItem(mediaItem: MediaItem): Promise<void> {
     const run = this.startRun();
     this.current = mediaItem;

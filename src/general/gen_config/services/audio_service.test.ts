@@ -97,11 +97,55 @@ describe('HtmlAudioPlayer', () => {
     ],
     ['after a stop', async () => (await player.open('http://127.0.0.1:8787/a'), player.stop())],
     ['while paused', async () => (await player.open('http://127.0.0.1:8787/a'), player.pause())],
+    ['while prepared', async () => player.prepare('http://127.0.0.1:8787/a')],
   ])('reports nothing %s', async (_when, reach) => {
     await reach();
     element.fire('error');
     element.fire('waiting');
     vi.advanceTimersByTime(20_000);
     expect(drops).toEqual([]);
+  });
+});
+
+describe('HtmlAudioPlayer: a stream prepared ahead of its open', () => {
+  const url = 'http://127.0.0.1:8787/proxy/vantel963?mp=/stream;';
+
+  it('is played as it is, with no second request', async () => {
+    player.prepare(url);
+    const prepared = element.src;
+    expect(prepared).toMatch(/&open=\w+$/);
+    expect(element.preload).toBe('auto');
+    expect(element.load).toHaveBeenCalledTimes(1);
+    await player.open(url);
+    expect(element.src).toBe(prepared);
+    expect(element.load).toHaveBeenCalledTimes(1);
+    expect(element.play).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its response ended', async () => responseEnded(element.src)],
+    ['it failed', async () => element.fire('error')],
+    ['it ended', async () => element.fire('ended')],
+    [
+      'another stream played since',
+      async () => (await player.open('http://127.0.0.1:8787/b'), player.stop()),
+    ],
+  ])('is asked for afresh when %s', async (_when, happen) => {
+    player.prepare(url);
+    const prepared = element.src;
+    await happen();
+    await player.open(url);
+    expect(element.src).not.toBe(prepared);
+    expect(element.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/proxy\/vantel963\?mp=\/stream;&open=\w+$/);
+  });
+
+  it('is let go when no open follows within 5 s, and kept once opened', async () => {
+    player.prepare(url);
+    vi.advanceTimersByTime(5_000);
+    expect(element.src).toBe('');
+    player.prepare(url);
+    await player.open(url);
+    vi.advanceTimersByTime(10_000);
+    expect(element.src).toMatch(/&open=\w+$/);
   });
 });

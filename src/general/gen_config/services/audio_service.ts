@@ -53,6 +53,11 @@ export type MediaAction = 'play' | 'pause' | 'stop';
 export interface AudioPlayer {
   /** Loads `url` and plays it; resolves once sound plays, rejects when it cannot be opened. */
   open(url: string): Promise<void>;
+  /**
+   * Starts fetching `url`, silently, for an `open(url)` that is about to follow; called only while
+   * nothing plays. A stream that is not opened soon is let go.
+   */
+  prepare(url: string): void;
   pause(): void;
   /** Stops and lets go of the stream's connection. */
   stop(): void;
@@ -107,6 +112,9 @@ export function uncachedUrl(url: string, token: string): string {
 /** A stream that has been waiting for data this long is taken as lost. */
 const stallTimeoutMs = 8_000;
 
+/** A prepared stream not opened by then is let go, so that it costs no more data. */
+const preparedLifetimeMs = 5_000;
+
 /** Calls `listener` with the address of every response the page has finished receiving. */
 export type ResponseEndWatcher = (listener: (url: string) => void) => void;
 
@@ -127,6 +135,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private live = false;
   private opens = 0;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
+  // The stream that `prepare` is fetching, until it is opened, let go, or no longer good to play.
+  private prepared: { url: string; expiry: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(
     private readonly audio: HTMLAudioElement = new Audio(),
@@ -137,11 +147,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // place of sound), the media element quietly asks again and may loop what it has cached, never
     // reporting a fault: the stream is lost.
     watchEnds((url) => {
-      if (url === audio.src) this.drop(new Error('the stream response ended'));
+      if (url !== audio.src) return;
+      this.forgetPrepared();
+      this.drop(new Error('the stream response ended'));
     });
-    audio.addEventListener('error', () => this.drop(audio.error ?? new Error('audio error')));
+    audio.addEventListener('error', () => {
+      this.forgetPrepared();
+      this.drop(audio.error ?? new Error('audio error'));
+    });
     // A live stream has no end: its response ending means the server let go.
-    audio.addEventListener('ended', () => this.drop(new Error('the stream ended')));
+    audio.addEventListener('ended', () => {
+      this.forgetPrepared();
+      this.drop(new Error('the stream ended'));
+    });
     audio.addEventListener('waiting', () => {
       if (!this.live || this.stallTimer !== undefined) return;
       this.stallTimer = setTimeout(() => this.drop(new Error('the stream stalled')), stallTimeoutMs);
@@ -152,9 +170,19 @@ export class HtmlAudioPlayer implements AudioPlayer {
   async open(url: string): Promise<void> {
     this.live = false;
     this.clearStall();
-    this.audio.src = uncachedUrl(url, `${Date.now().toString(36)}${++this.opens}`);
+    const prepared = this.prepared?.url === url;
+    this.forgetPrepared();
+    if (!prepared) this.audio.src = this.addressOf(url);
     await this.audio.play();
     this.live = true;
+  }
+
+  prepare(url: string): void {
+    this.forgetPrepared();
+    this.audio.preload = 'auto';
+    this.audio.src = this.addressOf(url);
+    this.audio.load();
+    this.prepared = { url, expiry: setTimeout(() => this.letGoOfPrepared(), preparedLifetimeMs) };
   }
 
   pause(): void {
@@ -166,6 +194,7 @@ export class HtmlAudioPlayer implements AudioPlayer {
   stop(): void {
     this.live = false;
     this.clearStall();
+    this.forgetPrepared();
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
@@ -189,6 +218,22 @@ export class HtmlAudioPlayer implements AudioPlayer {
   private clearStall(): void {
     clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
+  }
+
+  private addressOf(url: string): string {
+    return uncachedUrl(url, `${Date.now().toString(36)}${++this.opens}`);
+  }
+
+  // A prepared stream whose response ended or failed is not played: the next open asks afresh.
+  private forgetPrepared(): void {
+    clearTimeout(this.prepared?.expiry);
+    this.prepared = undefined;
+  }
+
+  private letGoOfPrepared(): void {
+    this.prepared = undefined;
+    this.audio.removeAttribute('src');
+    this.audio.load();
   }
 }
 

@@ -43,6 +43,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     return new Promise((resolve, reject) => (this.pending = { url, resolve, reject }));
   }
 
+  prepare(url: string): void {
+    this.calls.push(`prepare ${url}`);
+  }
+
   pause(): void {
     this.calls.push('pause');
   }
