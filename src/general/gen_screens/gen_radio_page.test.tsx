@@ -124,6 +124,7 @@ describe('GenRadioPage', () => {
       const { container } = render(<GenRadioPage radioType={type} />);
       expect(container.querySelector('.radio-page__background')?.getAttribute('src')).toContain(background);
       expect(player.opened).toEqual([]);
+      expect(container.querySelectorAll('.ripple__ring')).toHaveLength(0);
       await act(() => vi.advanceTimersByTimeAsync(20));
       expect(player.opened).toEqual([url]);
       const station = screen.getByRole('button', { name: title });
@@ -136,6 +137,8 @@ describe('GenRadioPage', () => {
       expect(player.calls.at(-1)).toBe('stop');
       expect(station).toHaveAttribute('aria-pressed', 'false');
       expect(container.querySelector('.ripple')).not.toHaveAttribute('data-active');
+      // Kept, so that they shrink away.
+      expect(container.querySelectorAll('.ripple__ring')).toHaveLength(12);
       expect(container.querySelector('canvas')?.hidden).toBe(true);
     },
   );

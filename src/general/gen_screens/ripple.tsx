@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface RippleProps {
   children: ReactNode;
@@ -11,25 +11,32 @@ export interface RippleProps {
 
 /**
  * Rings that keep growing out of the child and fading, evenly staggered over one cycle. The motion
- * is CSS animation, so it runs on the compositor without rendering React again.
+ * is CSS animation, so it runs without rendering React again. The rings are made the first time the
+ * ripple has a size, and kept so that they can shrink away: until then they would only add to the
+ * cost of the screen's first frames.
  */
 export function Ripple({ children, color, ringCount, cycleMs, minRadius }: RippleProps) {
+  const active = minRadius > 0;
+  const [ringsMade, setRingsMade] = useState(active);
+  if (active && !ringsMade) setRingsMade(true);
   const style = {
     '--ripple-color': color,
     '--ripple-cycle': `${cycleMs}ms`,
     '--ripple-radius': `${minRadius}px`,
   } as CSSProperties;
   return (
-    <span className="ripple" style={style} data-active={minRadius > 0 || undefined}>
-      <span className="ripple__rings" aria-hidden="true">
-        {Array.from({ length: ringCount }, (_, ring) => (
-          <span
-            key={ring}
-            className="ripple__ring"
-            style={{ animationDelay: `${(-ring * cycleMs) / ringCount}ms` }}
-          />
-        ))}
-      </span>
+    <span className="ripple" style={style} data-active={active || undefined}>
+      {ringsMade && (
+        <span className="ripple__rings" aria-hidden="true">
+          {Array.from({ length: ringCount }, (_, ring) => (
+            <span
+              key={ring}
+              className="ripple__ring"
+              style={{ animationDelay: `${(-ring * cycleMs) / ringCount}ms` }}
+            />
+          ))}
+        </span>
+      )}
       {children}
     </span>
   );
