@@ -61,8 +61,9 @@ export class PluginMediaSession implements MediaSessionControls {
 
   async configure(): Promise<void> {
     // The channel, its name and the service type are the Android project's; here the plugin is only
-    // made ready so the first play does not wait for it.
-    await this.call('configure', async () => undefined);
+    // made ready (on the web, its first call loads its web implementation) so the first play does not
+    // wait for it.
+    await this.call('configure', (plugin) => plugin.getPluginVersion());
   }
 
   show(nowPlaying: NowPlaying, settings: NotificationSettings): void {
