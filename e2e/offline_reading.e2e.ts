@@ -113,3 +113,35 @@ test('after a first visit the app starts offline, with the kept news and an open
   await expect(viewer.locator('.news-picture').first()).toHaveAttribute('data-state', 'loaded');
   await context.setOffline(false);
 });
+
+test('sound and video bypass the worker: only pictures and the shell pass through it', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const routedBy = await page.evaluate(async () => {
+    const load = (make: (url: string) => void, kind: string) => {
+      const url = new URL(`/favicon.svg?${kind}=${Date.now()}`, location.href).href;
+      make(url);
+      return url;
+    };
+    const urls = {
+      audio: load((url) => Object.assign(new Audio(), { preload: 'auto', src: url }).load(), 'audio'),
+      video: load((url) => {
+        const video = document.createElement('video');
+        video.preload = 'auto';
+        video.src = url;
+        video.load();
+      }, 'video'),
+      image: load((url) => (new Image().src = url), 'image'),
+    };
+    const source = (url: string) => {
+      const entry = performance.getEntriesByName(url)[0] as PerformanceResourceTiming & {
+        workerMatchedSourceType?: string;
+      };
+      return entry && (entry.workerMatchedSourceType || 'worker');
+    };
+    while (Object.values(urls).some((url) => source(url) === undefined))
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    return Object.fromEntries(Object.entries(urls).map(([kind, url]) => [kind, source(url)]));
+  });
+  expect(routedBy).toEqual({ audio: 'network', video: 'network', image: 'worker' });
+});

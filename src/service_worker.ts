@@ -5,14 +5,38 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { offlineCacheName } from './general/gen_config/services/offline_store_web';
 
+/** A rule of the browser's own request routing, which it applies without starting the worker. */
+interface RouterRule {
+  condition: { requestDestination: RequestDestination };
+  source: 'network';
+}
+
+interface InstallEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+  /** Chromium's static routing; other browsers have none. */
+  addRoutes?(rules: RouterRule[]): Promise<void>;
+}
+
 interface WorkerScope {
   readonly __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
   importScripts(...urls: string[]): void;
+  addEventListener(type: 'install', listener: (event: InstallEvent) => void): void;
 }
 
 declare const self: WorkerScope;
 
 self.importScripts('firebase-messaging-sw.js');
+
+// Live sound and video are never kept, and a stream's first bytes are what the viewer waits for:
+// where the browser can route requests itself, they go straight to the network instead of waiting
+// for this worker to pass them on.
+self.addEventListener('install', (event) => {
+  const routes = event.addRoutes?.([
+    { condition: { requestDestination: 'audio' }, source: 'network' },
+    { condition: { requestDestination: 'video' }, source: 'network' },
+  ]);
+  if (routes) event.waitUntil(routes.catch(() => undefined));
+});
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
