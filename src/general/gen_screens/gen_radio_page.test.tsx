@@ -87,12 +87,10 @@ describe('onRadioTap', () => {
 });
 
 describe('openRadioStation', () => {
-  /** Lets the screen's push run, then closes the screen. */
-  async function pushed(): Promise<number> {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    const pages = navigator.stack.length;
+  /** Waits for the screen's push (a message, whose order against timers is not fixed), then closes it. */
+  async function closePushed(pages: number): Promise<void> {
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(pages + 1));
     navigator.close(navigator.stack.at(-1)!);
-    return pages;
   }
 
   it('asks for the stream at once and pushes the screen in the next task, once for taps before it', async () => {
@@ -102,15 +100,16 @@ describe('openRadioStation', () => {
     openRadioStation(RadioType.GREEN);
     expect(player.calls).toEqual([`prepare ${settings.radio957Url}`]);
     expect(navigator.stack).toHaveLength(pages);
-    expect(await pushed()).toBe(pages + 1);
+    await closePushed(pages);
   });
 
   it('leaves a station that plays alone until the screen replaces it', async () => {
     await onRadioTap(state, 96.3, { tapped: false });
     vi.useRealTimers();
+    const pages = navigator.stack.length;
     openRadioStation(RadioType.GREEN);
     expect(player.calls).toEqual([`open ${settings.radio963Url}`]);
-    await pushed();
+    await closePushed(pages);
   });
 });
 
