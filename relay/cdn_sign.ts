@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { RelayReply, RouteHandler } from './relay_handler.ts';
+import type { RelayReply, RouteHandler } from './relay_route.ts';
 import type { RelaySettings } from './relay_settings.ts';
 
 /** A signed link is valid for five hours. */

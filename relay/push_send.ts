@@ -2,7 +2,7 @@ import { getApp, getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getMessaging } from 'firebase-admin/messaging';
 import { RateLimiter } from './rate_limiter.ts';
-import type { RelayReply, RelayRequest, RouteHandler } from './relay_handler.ts';
+import type { RelayReply, RelayRequest, RouteHandler } from './relay_route.ts';
 import type { RelaySettings } from './relay_settings.ts';
 
 /** The one topic every device subscribes to; nothing else may be addressed. */

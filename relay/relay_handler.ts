@@ -3,26 +3,7 @@ import { cdnSignRoute } from './cdn_sign.ts';
 import { pushSendRoute, pushSubscribeRoute } from './push_send.ts';
 import { RateLimiter } from './rate_limiter.ts';
 import type { RelaySettings } from './relay_settings.ts';
-
-/** A parsed request as a route sees it. */
-export interface RelayRequest {
-  /** The JSON body, or undefined when there was none. */
-  body: unknown;
-  /** The address the request came from, as the platform reports it. */
-  clientAddress: string;
-  /** The request's "Authorization" header, if any. */
-  authorization?: string;
-}
-
-export interface RelayReply {
-  status: number;
-  body: unknown;
-}
-
-export type RouteHandler = (request: RelayRequest) => Promise<RelayReply>;
-
-/** A route builds its handler once per relay, so it can keep state such as caches. */
-export type RouteFactory = (settings: RelaySettings) => RouteHandler;
+import type { RouteFactory, RouteHandler } from './relay_route.ts';
 
 /** Lets the start script and the browser tests wait until the relay listens. */
 const healthRoute: RouteFactory = () => async () => ({ status: 200, body: { ok: true } });
