@@ -5,12 +5,8 @@ import {
   type PlaybackListener,
   type ReconnectPolicy,
 } from '../services/audio_handler';
-import {
-  deviceAudioPlatform,
-  initAudioService,
-  type AudioPlatform,
-  type AudioServiceConfig,
-} from '../services/audio_service';
+import { initAudioService, type AudioPlatform, type AudioServiceConfig } from '../services/audio_service';
+import { deviceAudioPlatform } from '../services/device_audio';
 
 export const radioAudioServiceConfig: AudioServiceConfig = {
   androidResumeOnClick: true,

@@ -1,5 +1,3 @@
-import { PluginMediaSession } from './media_session_controls';
-
 // Background audio: a player for one live stream at a time, and the system's media session (the
 // notification, the lock screen, headset buttons). Sound plays from an HTMLAudioElement on every
 // platform; the media session plugin shows it (`media_session_controls.ts`), on Android with a
@@ -235,12 +233,4 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.audio.removeAttribute('src');
     this.audio.load();
   }
-}
-
-/** This device's audio: one media session plugin serves the browser and the phones. */
-export function deviceAudioPlatform(): AudioPlatform {
-  return {
-    createPlayer: () => new HtmlAudioPlayer(),
-    session: new PluginMediaSession(),
-  };
 }
