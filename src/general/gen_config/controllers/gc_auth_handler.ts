@@ -5,7 +5,8 @@ import { Icon } from '../platform/icon';
 import { navigator } from '../platform/navigation';
 import { showDialog } from '../platform/overlays';
 import { routeNames } from '../route_names';
-import { AuthError, authService, type AuthService, type AuthUser } from '../services/auth_service';
+import { AuthError, type AuthService, type AuthUser } from '../services/auth_service';
+import { authService } from '../services/device_auth';
 
 /** Which row of the failure dialog a refusal of the authentication service shows. */
 export type SignInFailure = 'invalid-email' | 'user-not-found' | 'wrong-password' | 'other';
