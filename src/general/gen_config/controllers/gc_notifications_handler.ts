@@ -13,12 +13,8 @@ import { RequestREST } from '../api/http_client';
 import { navigator } from '../platform/navigation';
 import { showSnackbar } from '../platform/overlays';
 import { registry } from '../platform/registry';
-import {
-  loadPushClient,
-  type NotificationChannel,
-  type PushClient,
-  type PushMessage,
-} from '../services/push_client';
+import { loadPushClient } from '../services/device_push';
+import type { NotificationChannel, PushClient, PushMessage } from '../services/push_client';
 import { GCAuthHandler } from './gc_auth_handler';
 
 /** The topic every device subscribes to and every push is sent to. */

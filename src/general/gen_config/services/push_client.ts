@@ -1,10 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { settings } from '../../../constants/settings';
-
 // Receiving pushes. Phones use Firebase Cloud Messaging through its Capacitor plugin
 // (`push_capacitor.ts`); the web build uses the Firebase JS SDK with its service worker
 // (`push_web.ts`) or, in development, the demo services' event stream (`push_demo.ts`). The chosen
-// implementation is loaded the first time push handling starts.
+// implementation is loaded the first time push handling starts (`device_push.ts`).
 
 /** The notification part of a push, as the system shows it. */
 export interface PushNotification {
@@ -53,20 +50,6 @@ export interface PushClient {
   }): Promise<void>;
   /** Android: creates the channel pushes are shown on; nothing elsewhere. */
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
-}
-
-let replacement: PushClient | undefined;
-
-export async function loadPushClient(): Promise<PushClient> {
-  if (replacement) return replacement;
-  if (Capacitor.isNativePlatform()) return new (await import('./push_capacitor')).CapacitorPushClient();
-  if (settings.webPushClient === 'firebase') return new (await import('./push_web')).WebPushClient();
-  return new (await import('./push_demo')).DemoPushClient(settings.pushDemoEventsUrl);
-}
-
-/** Replaces the platform's client; tests deliver pushes at this boundary. */
-export function setPushClient(client: PushClient | undefined): void {
-  replacement = client;
 }
 
 /** The app address a tapped web notification opens when no window of the app is open. */
