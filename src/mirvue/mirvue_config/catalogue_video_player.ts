@@ -8,7 +8,7 @@ import {
   keepWhileInPictureInPicture,
 } from '../../general/gen_config/services/picture_in_picture';
 import { videoPlayerLanguage } from '../../general/gen_config/platform/video_player_texts';
-import type { CataloguePlayer, CataloguePlayerSetup } from './controllers/gc_video_player_controller';
+import type { CataloguePlayer, CataloguePlayerSetup } from './catalogue_player';
 
 type Player = ReturnType<typeof videojs>;
 

@@ -12,10 +12,8 @@ import {
   comingSoonPlaceholder,
   GCMirvueItemsLogic,
 } from '../mirvue_config/controllers/gc_mirvue_items_logic';
-import {
-  GCVideoPlayerController,
-  type CataloguePlayerSetup,
-} from '../mirvue_config/controllers/gc_video_player_controller';
+import type { CataloguePlayerSetup } from '../mirvue_config/catalogue_player';
+import { GCVideoPlayerController } from '../mirvue_config/controllers/gc_video_player_controller';
 import { ProgressModel, type ProgressEntry } from '../mirvue_config/progress_model';
 import {
   episodeAfterMarkedWatched,

@@ -9,12 +9,8 @@ import { CategoryItem } from '../api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../api/json_models/program_series_link_item';
 import { ProgressModel } from '../progress_model';
 import { categoryNames } from './gc_mirvue_items_logic';
-import {
-  GCVideoPlayerController,
-  parseHMS,
-  type CataloguePlayer,
-  type CataloguePlayerSetup,
-} from './gc_video_player_controller';
+import type { CataloguePlayer, CataloguePlayerSetup } from '../catalogue_player';
+import { GCVideoPlayerController, parseHMS } from './gc_video_player_controller';
 
 function item(category: string, links: string[], showVideoURL = '', progress = new Map()): CategoryItem {
   return new CategoryItem({

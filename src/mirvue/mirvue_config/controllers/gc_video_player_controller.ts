@@ -6,33 +6,8 @@ import { GCRadioState } from '../../../general/gen_config/controllers/gc_radio_s
 import { registry } from '../../../general/gen_config/platform/registry';
 import type { CategoryItem } from '../api/json_models/category_item';
 import { cdnVideoPath, relayLinkSigner, type CdnLinkSigner } from '../cdn_link_signer';
+import type { CataloguePlayer, CataloguePlayerFactory, VideoSource } from '../catalogue_player';
 import { categoryNames, comingSoonLink } from './gc_mirvue_items_logic';
-
-export interface VideoSource {
-  url: string;
-  /** HLS by the player's own engine; otherwise the player tells the format from the link. */
-  hls: boolean;
-}
-
-/** What a player is made with: its source (asked again on Retry), where to resume, progress. */
-export interface CataloguePlayerSetup {
-  source(): Promise<VideoSource>;
-  /** Seconds to seek to once the video's duration is known; undefined to start at the beginning. */
-  resumeAt(): number | undefined;
-  /** Position and duration in seconds, at most every 500 ms. */
-  onProgress(position: number, duration: number): void;
-}
-
-/** The video player view's controller, as the show screen mounts and drives it. */
-export interface CataloguePlayer {
-  readonly element: HTMLElement;
-  play(): void;
-  pause(): void;
-  enterFullScreen(): void;
-  dispose(): void;
-}
-
-export type CataloguePlayerFactory = (setup: CataloguePlayerSetup) => Promise<CataloguePlayer>;
 
 /** video.js is loaded with the first player, never on the entry route. */
 const videoJsPlayer: CataloguePlayerFactory = async (setup) =>
