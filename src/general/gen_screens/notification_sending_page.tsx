@@ -10,19 +10,7 @@ import { showCustomDialog } from '../gen_config/platform/overlays';
 import { registry } from '../gen_config/platform/registry';
 import { isDarkTheme } from '../gen_config/platform/theme';
 import { routeNames } from '../gen_config/route_names';
-
-/** What an opener prefills; titles and bodies arrive cut to 120 characters, the item name whole. */
-export interface NotificationSendingPageProps {
-  title: string;
-  body: string;
-  /** The picture shown in the notification, an absolute address. */
-  pictureUrl: string;
-  source: ApplicationSource;
-  /** Sent unchanged as the push's "category". */
-  category: string;
-  /** Sent unchanged as the push's "itemName". */
-  itemName: string;
-}
+import type { NotificationSendingPageProps } from './notification_sending_props';
 
 const maxTextLength = 120;
 
