@@ -10,6 +10,7 @@ export const routeNames = {
   vanTelTvHome: '/VanTelTvHome',
   mirVueHome: '/MirVueHome',
   notificationSending: '/NotificationSendingPage',
+  mirvueSearch: '/MirvueSearchPage',
   /** The show screen, pushed as a page object with its `CategoryItem` (`{ item }`). */
   mirVueShow: '/MirVueShowPage',
 } as const;

@@ -5,20 +5,8 @@ import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_la
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
+import { routeNames } from '../../general/gen_config/route_names';
 import { useOverflowFade } from './use_overflow_fade';
-
-/**
- * Slides the search screen in from above. It is loaded on first use, which also keeps the screens
- * that carry this toolbar from importing the search screen, whose cards lead back to them.
- */
-export function openMirvueSearchPage(): void {
-  import('../mirvue_screens/mirvue_search_page')
-    .then(({ MirvueSearchPage }) => navigator.to(<MirvueSearchPage />, { transition: 'fromAbove' }))
-    .catch((error: unknown) => {
-      console.log('Error cw_category_display_toolbar -> openMirvueSearchPage()');
-      console.log(error);
-    });
-}
 
 /**
  * The toolbar of the show, category and search screens: the title in the middle, back at the right
@@ -55,7 +43,7 @@ export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolb
           type="button"
           className="cw-category-display-toolbar-search"
           aria-label={tr('kGTVMirVueSearchHintText')}
-          onClick={openMirvueSearchPage}
+          onClick={() => void navigator.toNamed(routeNames.mirvueSearch, { transition: 'fromAbove' })}
         >
           <Icon path={mdiMagnify} color="#f3f6fa" />
         </button>

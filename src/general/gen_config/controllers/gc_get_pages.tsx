@@ -78,6 +78,12 @@ function buildPages(): readonly RouteDefinition[] {
         async () => (await import('../../../mirvue/mirvue_screens/mir_vue_home_page')).MirVueHomePage,
       ),
     },
+    {
+      name: routeNames.mirvueSearch,
+      page: lazyScreen(
+        async () => (await import('../../../mirvue/mirvue_screens/mirvue_search_page')).MirvueSearchPage,
+      ),
+    },
   ];
 }
 

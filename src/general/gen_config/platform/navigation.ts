@@ -92,10 +92,10 @@ export class Navigator {
     return this.stack.length > 1;
   }
 
-  toNamed<T = unknown>(name: string): Promise<T | undefined> {
+  toNamed<T = unknown>(name: string, options: Omit<PushOptions, 'name'> = {}): Promise<T | undefined> {
     const entering = this.entering(name);
     if (entering) return entering.result as Promise<T | undefined>;
-    return this.push(this.routeElement(name), { name }) as Promise<T | undefined>;
+    return this.push(this.routeElement(name), { ...options, name }) as Promise<T | undefined>;
   }
 
   /** Replaces the current route with the named one. */
