@@ -23,6 +23,18 @@ export default defineConfig({
   // that needed it is still listed as flaky in the report.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  // The composer's sends go through the relay to every page connected to the demo push stream, as a
+  // push goes to every device; they run after all other tests, one at a time, so that their pushes
+  // land on no other test's page.
+  projects: [
+    { name: 'app', testIgnore: '**/admin_compose.e2e.ts' },
+    {
+      name: 'push to every user',
+      testMatch: '**/admin_compose.e2e.ts',
+      dependencies: ['app'],
+      fullyParallel: false,
+    },
+  ],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
