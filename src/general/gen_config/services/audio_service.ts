@@ -145,19 +145,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
     // place of sound), the media element quietly asks again and may loop what it has cached, never
     // reporting a fault: the stream is lost.
     watchEnds((url) => {
-      if (url !== audio.src) return;
-      this.forgetPrepared();
-      this.drop(new Error('the stream response ended'));
+      if (url === audio.src) this.drop(new Error('the stream response ended'));
     });
-    audio.addEventListener('error', () => {
-      this.forgetPrepared();
-      this.drop(audio.error ?? new Error('audio error'));
-    });
+    audio.addEventListener('error', () => this.drop(audio.error ?? new Error('audio error')));
     // A live stream has no end: its response ending means the server let go.
-    audio.addEventListener('ended', () => {
-      this.forgetPrepared();
-      this.drop(new Error('the stream ended'));
-    });
+    audio.addEventListener('ended', () => this.drop(new Error('the stream ended')));
     audio.addEventListener('waiting', () => {
       if (!this.live || this.stallTimer !== undefined) return;
       this.stallTimer = setTimeout(() => this.drop(new Error('the stream stalled')), stallTimeoutMs);
@@ -206,7 +198,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     this.listeners.push(listener);
   }
 
+  // A prepared stream that is lost is not played: the next open asks afresh.
   private drop(error: unknown): void {
+    this.forgetPrepared();
     if (!this.live) return;
     this.live = false;
     this.clearStall();
@@ -222,7 +216,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return uncachedUrl(url, `${Date.now().toString(36)}${++this.opens}`);
   }
 
-  // A prepared stream whose response ended or failed is not played: the next open asks afresh.
   private forgetPrepared(): void {
     clearTimeout(this.prepared?.expiry);
     this.prepared = undefined;
