@@ -93,9 +93,7 @@ export class Navigator {
   }
 
   toNamed<T = unknown>(name: string, options: Omit<PushOptions, 'name'> = {}): Promise<T | undefined> {
-    const entering = this.entering(name);
-    if (entering) return entering.result as Promise<T | undefined>;
-    return this.push(this.routeElement(name), { ...options, name }) as Promise<T | undefined>;
+    return this.to<T>(this.routeElement(name), { ...options, name });
   }
 
   /** Replaces the current route with the named one. */

@@ -89,7 +89,8 @@ class BrowserLocationService implements LocationService {
 
   /** The browser asks when the position is first wanted; its answer is the permission. */
   async requestPermission(): Promise<LocationPermission> {
-    if ((await this.checkPermission()) !== 'prompt') return this.checkPermission();
+    const current = await this.checkPermission();
+    if (current !== 'prompt') return current;
     try {
       await this.getCurrentPosition();
       return 'granted';
