@@ -15,6 +15,8 @@ import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/
 import { GenLivePage } from './gen_live_page';
 import { openRadioStation, radioStations } from './gen_radio_page';
 import { imageAsset } from '../gen_config/platform/assets';
+import { preloadFont } from '../gen_config/platform/fonts';
+import { whenIdle } from '../gen_config/platform/next_task';
 
 interface Choice {
   className: string;
@@ -57,16 +59,6 @@ function ChoiceButton({ choice }: { choice: Choice }) {
   );
 }
 
-/** Runs `work` once the page is idle (WebKit has no idle callbacks: soon after); returns the canceller. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
-}
-
 /** Kept for the run, so the browser keeps the pictures decoded in its memory cache. */
 const prefetchedPictures = new Map<string, HTMLImageElement>();
 
@@ -96,9 +88,7 @@ function prefetchTapTargets(): void {
     ],
     [kurdishFontFamily, tr('kGTVVanTelLiveText')],
   ];
-  for (const [family, text] of fonts) {
-    void document.fonts.load(`700 16px "${family}"`, text).catch(() => undefined);
-  }
+  for (const [family, text] of fonts) preloadFont(family, text);
 }
 
 /** The two live TV channels and the two radio stations. */
@@ -106,7 +96,7 @@ export function GenHomeLiveSectionPage() {
   useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
 
-  useEffect(() => whenIdle(prefetchTapTargets), []);
+  useEffect(() => whenIdle(prefetchTapTargets, 200, 2000), []);
 
   // The live TV page turns the screen and sets the bars for itself; back on top, this page sets its own.
   useEffect(

@@ -25,6 +25,8 @@ import {
 } from './entrance_animation';
 import { LoadingIndicator } from './loading_indicator';
 import { imageAsset } from '../gen_config/platform/assets';
+import { preloadFont } from '../gen_config/platform/fonts';
+import { whenIdle } from '../gen_config/platform/next_task';
 
 const letters = [
   ['L', '_lAnimation'],
@@ -45,20 +47,15 @@ function preloadRoute(routes: readonly RouteDefinition[], name: string): void {
  * that the tap on the broadcaster's logo draws the news at once. Returns the cancel.
  */
 function prefetchNewsWhenIdle(routes: readonly RouteDefinition[]): () => void {
-  const work = () => {
-    preloadRoute(routes, routeNames.vanTelTvHome);
-    for (const family of [kurdishFontFamily, latinFontFamily])
-      document.fonts
-        .load(`700 16px "${family}"`, family === kurdishFontFamily ? 'کوردی 2026' : 'News')
-        .catch(() => undefined);
-  };
-  // iOS's web view has no idle callbacks; a short wait does the same there.
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 500);
-  return () => clearTimeout(timer);
+  return whenIdle(
+    () => {
+      preloadRoute(routes, routeNames.vanTelTvHome);
+      preloadFont(kurdishFontFamily, 'کوردی 2026');
+      preloadFont(latinFontFamily, 'News');
+    },
+    500,
+    2000,
+  );
 }
 
 /**
@@ -169,7 +166,7 @@ export function GenHomePage() {
     gate.catch(() => undefined);
     for (const name of [routeNames.loading, routeNames.mirVueHome]) preloadRoute(pages.pages, name);
     // The entry screen shows no Kurdish text; the catalogue's first screen is all Kurdish.
-    document.fonts.load(`700 16px "${kurdishFontFamily}"`, 'کوردی').catch(() => undefined);
+    preloadFont(kurdishFontFamily, 'کوردی');
     await whileLoading(async () => {
       tap.ran = true;
       // The catalogue is always shown in Kurdish; the stored choice stays as it is.

@@ -11,6 +11,7 @@ import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_languag
 import { imageAsset } from '../../general/gen_config/platform/assets';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { whenIdle } from '../../general/gen_config/platform/next_task';
 import { showCustomDialog } from '../../general/gen_config/platform/overlays';
 import { registry } from '../../general/gen_config/platform/registry';
 import { GCAuthHandler } from '../../general/gen_config/controllers/gc_auth_handler';
@@ -116,18 +117,15 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   // first tap on a card opens it at once.
   useEffect(() => {
     let open = true;
-    let later = 0;
-    // iOS's web view has no idle callbacks; a short wait does the same there.
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 500));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    let cancelLater = (): void => undefined;
     void state
       .track(DisplayList.textArticles, () => feed.processTextArticles())
       .then(() => {
-        if (open) later = whenIdle(() => opening(loadTextArticleViewer()));
+        if (open) cancelLater = whenIdle(() => opening(loadTextArticleViewer()), 500);
       });
     return () => {
       open = false;
-      cancel(later);
+      cancelLater();
     };
   }, [feed, state]);
 

@@ -31,3 +31,8 @@ export function installFonts(): void {
     );
   }
 }
+
+/** Fetches the bold face of `family` that `text` needs, ahead of the screen that shows it. */
+export function preloadFont(family: string, text: string): void {
+  document.fonts.load(`700 16px "${family}"`, text).catch(() => undefined);
+}

@@ -1,6 +1,7 @@
 import { LanguageEnum } from '../../../constants/configs';
 import type { OfflineStore } from '../../../general/gen_config/services/offline_store';
 import { deviceOfflineStore } from '../../../general/gen_config/services/offline_store_web';
+import { whenIdle } from '../../../general/gen_config/platform/next_task';
 
 /** The most that offline reading keeps on the device, lists, articles and pictures together. */
 export const offlineBudget = 50 * 1024 * 1024;
@@ -33,10 +34,7 @@ const openedPrefix = (name: KeptListName) => `opened/${name}/`;
 
 /** Resolves once the page has a moment with nothing to do (iOS's web view has no idle callbacks). */
 function pageIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 100);
-  });
+  return new Promise((resolve) => whenIdle(resolve, 100, 2000));
 }
 
 function log(operation: string, error: unknown): void {
