@@ -154,7 +154,7 @@ export function GenHomePage() {
     });
 
   const mirvueOnTap = async () => {
-    const tap = { ran: false };
+    if (!canLeave()) return;
     // The gate with its country lookup, and the catalogue's home screen, load while the catalogue builds.
     const gate = import('../../mirvue/mirvue_config/controllers/gc_gps_location').then(
       ({ GCGPSLocation }) => {
@@ -168,7 +168,6 @@ export function GenHomePage() {
     // The entry screen shows no Kurdish text; the catalogue's first screen is all Kurdish.
     preloadFont(kurdishFontFamily, 'کوردی');
     await whileLoading(async () => {
-      tap.ran = true;
       // The catalogue is always shown in Kurdish; the stored choice stays as it is.
       await language.changeLanguage({ forceLang: LanguageEnum.Kr });
       if (catalogue.showsList.length > 0) return;
@@ -179,7 +178,6 @@ export function GenHomePage() {
         console.log('error in creatingShowsList in gen_home_page');
       }
     });
-    if (!tap.ran) return;
     try {
       if (catalogue.showsList.length > 0) return await (await gate).getCurrentUserLocation();
       const { GenNoConnectionToServerPage } = await import('./gen_no_connection_to_server_page');
