@@ -1,6 +1,7 @@
 import './news_viewers.css';
 import { mdiClose, mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
@@ -57,10 +58,16 @@ export const TextArticleViewer = observer(function TextArticleViewer({
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
   const feed = registry.find(GCVantelItemsLogic);
   const { detail } = article;
-  // The player below the body plays the article's video; the body's own copy of it is left out.
-  const body = htmlToTextSpan(withoutEmbeddedVideos(detail));
-  const videoId = textToYoutubeVideoID(detail);
-  const shareText = newsShareText(article.title, plainBodyText(detail), videoId);
+  // Cleaned and parsed once per article, not on each redraw (a pull, a feed reload). The player
+  // below the body plays the article's video; the body's own copy of it is left out.
+  const { body, videoId, shareText } = useMemo(() => {
+    const videoId = textToYoutubeVideoID(detail);
+    return {
+      body: htmlToTextSpan(withoutEmbeddedVideos(detail)),
+      videoId,
+      shareText: newsShareText(article.title, plainBodyText(detail), videoId),
+    };
+  }, [article.title, detail]);
   const { pull, handlers } = usePull();
 
   return (
