@@ -44,6 +44,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
 export const easeInSine = cubicBezier(0.47, 0, 0.745, 0.715);
 
+/** The ease-in curve, cubic-bezier(0.42, 0, 1, 1), of the scroll back to a list's top. */
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
+
 export interface Interval {
   begin: number;
   end: number;

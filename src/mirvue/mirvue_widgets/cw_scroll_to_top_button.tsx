@@ -4,26 +4,8 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { tr } from '../../general/gen_config/platform/translation';
-
-/** An ease-in cubic curve, (0.42, 0) to (1, 1), solved for its progress at time `t` in 0…1. */
-export function easeIn(t: number): number {
-  // Bisect the curve's x(s) = t for s, then take y(s).
-  const bezier = (s: number, p1: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s + s * s * s;
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 20; step += 1) {
-    const middle = (low + high) / 2;
-    if (bezier(middle, 0.42) < t) low = middle;
-    else high = middle;
-  }
-  const s = (low + high) / 2;
-  return bezier(s, 0);
-}
-
-/** How long the way back to the top takes from `offset` pixels down. */
-export function scrollToTopDurationMs(offset: number): number {
-  return 500 + Math.trunc(offset / 150);
-}
+import { easeIn } from '../../general/gen_screens/entrance_animation';
+import { animateToTopDuration } from '../../vantel_tv/vantel_tv_config/news_list_logic';
 
 /**
  * Follows one scrolling element: `showScrollToTopButton` is true while it is scrolled more than
@@ -56,7 +38,7 @@ export class ScrollToTopState {
     if (!element) return;
     this.stop();
     const from = element.scrollTop;
-    const duration = scrollToTopDurationMs(from);
+    const duration = animateToTopDuration(from);
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / duration);

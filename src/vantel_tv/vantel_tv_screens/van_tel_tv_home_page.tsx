@@ -28,6 +28,7 @@ import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_
 import { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_state';
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { animateToTopDuration } from '../vantel_tv_config/news_list_logic';
+import { easeIn } from '../../general/gen_screens/entrance_animation';
 import { newsTexts } from '../vantel_tv_config/news_texts';
 import { ArchivesBuilder } from '../vantel_widgets/archives_builder';
 import { ListBuilderHeader } from '../vantel_widgets/list_builder_header';
@@ -75,21 +76,6 @@ const openProgramsPage = (category: string) =>
   opening(
     import('./programs_page').then(({ ProgramsPage }) => navigator.to(<ProgramsPage category={category} />)),
   );
-
-/** Flutter's ease-in curve, cubic-bezier(0.42, 0, 1, 1), at time `t` from 0 to 1. */
-function easeIn(t: number): number {
-  // Solve x(s) = t for the curve's parameter s by bisection, then read y(s).
-  const x = (s: number) => 3 * (1 - s) * (1 - s) * s * 0.42 + 3 * (1 - s) * s * s + s * s * s;
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 20; step++) {
-    const mid = (low + high) / 2;
-    if (x(mid) < t) low = mid;
-    else high = mid;
-  }
-  const s = (low + high) / 2;
-  return 3 * (1 - s) * s * s + s * s * s;
-}
 
 /** The news section's home: five lists under a top bar, and the drawer. */
 export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
