@@ -15,11 +15,9 @@ import { useOverflowFade } from './use_overflow_fade';
 export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolbar({
   title,
   language,
-  onBack,
 }: {
   title: string;
   language: GCLanguageLogic;
-  onBack?: () => void;
 }) {
   const titleRef = useOverflowFade<HTMLHeadingElement>();
   return (
@@ -31,10 +29,7 @@ export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolb
         type="button"
         className="cw-category-display-toolbar-back"
         aria-label={tr('kGTVGenBackText')}
-        onClick={() => {
-          navigator.back();
-          onBack?.();
-        }}
+        onClick={() => navigator.back()}
       >
         <Icon path={mdiArrowRight} color="#f3f6fa" />
       </button>
