@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
 import { openWithStore, storedValue } from './app_store';
 import { demoOrigin } from './demo_origin';
+import { stubYoutube } from './push_support';
 
 // The region gate admits only devices in Iraq.
 test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
@@ -19,13 +20,6 @@ function entry(position: string, length: string, fraction: string) {
 /** A stored progress record of drama 1101, as the app writes it. */
 function dramaProgress(entries: Record<number, ReturnType<typeof entry>>) {
   return { '1101': { showUID: '1101', durationsHMS: entries } };
-}
-
-/** YouTube is outside the test's reach: its embed answers with an empty page. */
-async function stubYoutube(page: Page): Promise<void> {
-  await page.route(/^https:\/\/www\.youtube\.com\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube</title>' }),
-  );
 }
 
 async function openCatalogue(page: Page, store: Record<string, unknown> = {}): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
+import { stubYoutube } from './push_support';
 
 // Picture in picture on the live TV player, in this Chromium's own picture-in-picture window.
 
@@ -128,10 +129,7 @@ test.describe('picture in picture in the catalogue', () => {
   test('an episode taken into the window plays on after its show is closed, until the window closes', async ({
     page,
   }) => {
-    // YouTube is outside the test's reach: its embed answers with an empty page.
-    await page.route(/^https:\/\/www\.youtube\.com\//, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube</title>' }),
-    );
+    await stubYoutube(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Mirvue' }).click();
     await page

@@ -63,6 +63,9 @@ const hostileBodies = [
   ],
 ] as const;
 
+// One harness build for the file: its tests share a worker rather than each building their own.
+test.describe.configure({ mode: 'default' });
+
 test.describe('article HTML in Chromium', () => {
   test('keeps hostile bodies inside the article, and taps on links go to the launcher', async ({
     page,
