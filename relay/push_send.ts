@@ -3,7 +3,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { getMessaging } from 'firebase-admin/messaging';
 import { RateLimiter } from './rate_limiter.ts';
 import type { RelayReply, RelayRequest, RouteHandler } from './relay_route.ts';
-import type { RelaySettings } from './relay_settings.ts';
+import { wholeNumber, type RelaySettings } from './relay_settings.ts';
 
 /** The one topic every device subscribes to; nothing else may be addressed. */
 export const PUSH_TOPIC = 'General';
@@ -205,18 +205,10 @@ export function demoPushSender(demoOrigin: string, fetchImpl: typeof fetch): Pus
   };
 }
 
-function wholeNumber(env: Environment, name: string, fallback: number): number {
-  const value = env[name] || String(fallback);
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < 1)
-    throw new Error(`${name} must be a whole number, not "${value}"`);
-  return number;
-}
-
 /** The push routes' settings from the relay's environment; the defaults are the demo's. */
 export function readPushSettings(
   env: Environment,
-  relay: Pick<RelaySettings, 'fetch' | 'now'>,
+  relay: Pick<RelaySettings, 'fetch' | 'now' | 'demoOrigin'>,
 ): PushSettings {
   // Cloud Functions names its project in GCLOUD_PROJECT.
   const projectId = env.FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-vantel';
@@ -225,9 +217,7 @@ export function readPushSettings(
     throw new Error(`PUSH_SENDER must be "demo" or "firebase", not "${mode}"`);
   return {
     sender:
-      mode === 'firebase'
-        ? firebasePushSender(projectId)
-        : demoPushSender(env.DEMO_ORIGIN || 'http://127.0.0.1:8787', relay.fetch),
+      mode === 'firebase' ? firebasePushSender(projectId) : demoPushSender(relay.demoOrigin, relay.fetch),
     verify: firebaseTokenVerifier(projectId),
     adminUids: new Set(
       (env.PUSH_ADMIN_UIDS ?? '')
@@ -235,7 +225,7 @@ export function readPushSettings(
         .map((uid) => uid.trim())
         .filter((uid) => uid !== ''),
     ),
-    sendsPerHour: wholeNumber(env, 'PUSH_SENDS_PER_HOUR', 20),
+    sendsPerHour: wholeNumber(env, 'PUSH_SENDS_PER_HOUR', 20, 1),
     now: relay.now,
   };
 }

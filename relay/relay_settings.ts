@@ -12,6 +12,8 @@ export interface RelaySettings {
   allowedOrigins: ReadonlySet<string>;
   /** Requests per client address per minute, over all routes. */
   rateLimitPerMinute: number;
+  /** The demo services, which stand in for the CDN, the catalogue and the push service. */
+  demoOrigin: string;
   now: () => number;
   fetch: typeof fetch;
 }
@@ -23,10 +25,10 @@ function text(env: Environment, name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-export function wholeNumber(env: Environment, name: string, fallback: number): number {
+export function wholeNumber(env: Environment, name: string, fallback: number, least = 0): number {
   const value = text(env, name, String(fallback));
   const number = Number(value);
-  if (!Number.isInteger(number) || number < 0)
+  if (!Number.isInteger(number) || number < least)
     throw new Error(`${name} must be a whole number, not "${value}"`);
   return number;
 }
@@ -45,6 +47,7 @@ export function readRelaySettings(env: Environment): RelaySettings {
         .filter((origin) => origin !== ''),
     ),
     rateLimitPerMinute: wholeNumber(env, 'RELAY_RATE_LIMIT_PER_MINUTE', 60),
+    demoOrigin,
     now: Date.now,
     fetch: globalThis.fetch,
   };
