@@ -103,7 +103,7 @@ export async function initAudioService<H extends BaseAudioHandler>(
  * the browser's media cache would loop it after a cut; a body that is not audio (a captive portal's
  * page) then fails the open instead of being answered from that cache.
  */
-export function uncachedUrl(url: string, token: string): string {
+function uncachedUrl(url: string, token: string): string {
   return `${url}${url.includes('?') ? '&' : '?'}open=${token}`;
 }
 
@@ -120,7 +120,7 @@ export type ResponseEndWatcher = (listener: (url: string) => void) => void;
  * The browser's resource timing: an entry appears once a response is over. Where it is missing the
  * player relies on the media element's own events alone.
  */
-export const watchResponseEnds: ResponseEndWatcher = (listener) => {
+const watchResponseEnds: ResponseEndWatcher = (listener) => {
   if (typeof PerformanceObserver === 'undefined') return;
   if (!PerformanceObserver.supportedEntryTypes?.includes('resource')) return;
   new PerformanceObserver((list) => {

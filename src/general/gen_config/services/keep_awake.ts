@@ -7,7 +7,7 @@ import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 
 /** The plugin's module; the plugin itself is never the value of a promise (Capacitor would look for a
  * native `then` method on it). */
-export interface KeepAwakeModule {
+interface KeepAwakeModule {
   KeepAwake: KeepAwakePlugin;
 }
 

@@ -15,7 +15,7 @@ const timeHeader = 'x-vantel-kept-time';
  * Offline reading in Cache Storage. Every entry is a response whose headers carry its size and the
  * time it was kept, so the list of entries is read from the cache itself and never drifts from it.
  */
-export class CacheOfflineStore implements OfflineStore {
+class CacheOfflineStore implements OfflineStore {
   constructor(
     private readonly storage: CacheStorage,
     private readonly fetchPicture: (address: string) => Promise<Response> = (address) =>

@@ -5,7 +5,7 @@ import { registerPlugin } from '@capacitor/core';
 // sensor-portrait and sensor-landscape, iOS's two-sided interface orientation masks. Its native halves
 // are android/app/…/OrientationLockPlugin.java and ios/App/App/OrientationLockPlugin.swift.
 
-export type LockedOrientation = 'portrait' | 'landscape';
+type LockedOrientation = 'portrait' | 'landscape';
 
 export interface OrientationLockPlugin {
   /** Allows both sides of `orientation` and turns the screen to one of them if it is not already. */

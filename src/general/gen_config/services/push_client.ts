@@ -53,7 +53,7 @@ export interface PushClient {
 }
 
 /** The app address a tapped web notification opens when no window of the app is open. */
-export const launchPushParameter = 'push';
+const launchPushParameter = 'push';
 
 /**
  * Takes the push that a tapped web notification started the app with out of the address, so a

@@ -5,7 +5,7 @@ import { firebaseApp } from './auth_firebase';
 import { takeLaunchPush, type PushClient, type PushListener, type PushMessage } from './push_client';
 
 /** What the service worker posts to the app when one of its notifications is tapped. */
-export const openedPushMessageType = 'vantel-push-opened';
+const openedPushMessageType = 'vantel-push-opened';
 
 function toMessage({ data, notification }: MessagePayload): PushMessage {
   return { data: data ?? {}, notification };
