@@ -54,6 +54,19 @@ async function openStation(page: Page, picture: '96.3 FM' | '95.7 FM', title: st
       timeout: 15_000,
     },
   );
+  // The playing flag stays up while one station replaces another: wait for this station's own sound,
+  // so that no minutes are fast-forwarded while its open still waits.
+  const stream = picture === '96.3 FM' ? '/proxy/vantel963' : '/proxy/vantel957';
+  await expect
+    .poll(
+      () =>
+        page.evaluate((path) => {
+          const element = (window as unknown as { radioAudio?: HTMLMediaElement }).radioAudio;
+          return !!element && element.src.includes(path) && !element.paused && element.readyState >= 3;
+        }, stream),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
 }
 
 async function chooseTimer(page: Page, choice: string): Promise<void> {
