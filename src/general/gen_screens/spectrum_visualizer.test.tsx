@@ -116,12 +116,19 @@ describe('SpectrumVisualizer', () => {
     });
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(272);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(272);
-    // jsdom has no layout, so nothing ever resizes.
+    // jsdom has no layout: the box is reported once, in the frame after it is observed, as a
+    // browser reports it after the first layout, and never changes.
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        observe() {}
-        disconnect() {}
+        private frame = 0;
+        constructor(private readonly report: () => void) {}
+        observe() {
+          this.frame = requestAnimationFrame(() => this.report());
+        }
+        disconnect() {
+          cancelAnimationFrame(this.frame);
+        }
       },
     );
   });

@@ -130,9 +130,10 @@ export function SpectrumVisualizer({
     const context = element?.getContext('2d');
     if (!isPlaying || !element || !child || !context) return;
     const values = new Float64Array(barCount);
-    let size = { width: 0, height: 0 };
+    let size: { width: number; height: number } | undefined;
 
-    // Sized when the child's box changes, never from the frame loop, so a frame forces no layout.
+    // Sized from the observer, which reports the child's box once it is laid out and on every
+    // change: neither this effect nor the frame loop forces a layout.
     const fit = (width: number, height: number) => {
       size = { width, height };
       const ratio = window.devicePixelRatio || 1;
@@ -141,16 +142,17 @@ export function SpectrumVisualizer({
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       bars.painter.layout(overhang, overhang, width, height);
     };
-    fit(child.offsetWidth, child.offsetHeight);
     const resizes = new ResizeObserver(() => fit(child.offsetWidth, child.offsetHeight));
     resizes.observe(child);
 
     // One loop for every bar: each bar's value follows from the time since the view was shown.
     let frame = requestAnimationFrame(function draw(now: number) {
-      const elapsed = Math.max(0, now - bars.startedAt);
-      for (let bar = 0; bar < barCount; bar++) values[bar] = barValue(elapsed, bars.periodsMs[bar]);
-      context.clearRect(0, 0, size.width + 2 * overhang, size.height + 2 * overhang);
-      bars.painter.paint(context, values);
+      if (size) {
+        const elapsed = Math.max(0, now - bars.startedAt);
+        for (let bar = 0; bar < barCount; bar++) values[bar] = barValue(elapsed, bars.periodsMs[bar]);
+        context.clearRect(0, 0, size.width + 2 * overhang, size.height + 2 * overhang);
+        bars.painter.paint(context, values);
+      }
       frame = requestAnimationFrame(draw);
     });
     return () => {
