@@ -128,8 +128,13 @@ describe('GenRadioPage', () => {
       expect(player.opened).toEqual([url]);
       const station = screen.getByRole('button', { name: title });
       expect(station).toHaveAttribute('aria-pressed', 'true');
+      // The rings and bars come a beat after the sound.
+      expect(container.querySelector('.ripple')).not.toHaveAttribute('data-active');
+      expect(container.querySelector('canvas')?.hidden).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(250));
       expect(container.querySelector('.ripple')).toHaveAttribute('data-active');
       expect(container.querySelectorAll('.ripple__ring')).toHaveLength(12);
+      expect(container.querySelector('canvas')?.hidden).toBe(false);
 
       fireEvent.click(station);
       await settle();

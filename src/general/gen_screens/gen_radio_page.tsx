@@ -117,6 +117,24 @@ const barCount = 120;
 const shortestBarMs = 500;
 const longestBarMs = 700;
 
+/**
+ * The rings and bars start a beat after the sound and stop with it. Setting them up (a canvas and
+ * twelve layers) is a long task, which just as the sound starts would hold up the stream's next data.
+ */
+const decorationDelayMs = 250;
+
+function useDecoration(playing: boolean): boolean {
+  // Shown at once for a screen opened on a station that already plays.
+  const [shown, setShown] = useState(playing);
+  if (!playing && shown) setShown(false);
+  useEffect(() => {
+    if (!playing) return;
+    const timer = setTimeout(() => setShown(true), decorationDelayMs);
+    return () => clearTimeout(timer);
+  }, [playing]);
+  return playing && shown;
+}
+
 export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radioType: RadioType }) {
   useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
@@ -126,6 +144,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   const station = radioStations[radioType];
   const playing = radioState.isPlaying;
   const reconnecting = playing && radioState.isReconnecting;
+  const decorated = useDecoration(playing);
 
   useEffect(() => {
     void setEdgeToEdge('dark');
@@ -171,7 +190,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
           barCount={barCount}
           minPeriodMs={shortestBarMs}
           maxPeriodMs={longestBarMs}
-          isPlaying={playing}
+          isPlaying={decorated}
         >
           <div className="radio-page__card">
             <button
@@ -181,7 +200,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
               aria-pressed={playing}
               onClick={() => void onRadioTap(radioState, station.frequency)}
             >
-              <Ripple color="#E0E0E0" ringCount={12} cycleMs={2300} minRadius={playing ? 90 : 0}>
+              <Ripple color="#E0E0E0" ringCount={12} cycleMs={2300} minRadius={decorated ? 90 : 0}>
                 <span className="radio-page__icon-card">
                   <img src={assetUrl(station.icon)} alt="" width={120} height={120} />
                 </span>
