@@ -57,6 +57,8 @@ interface Art {
   height: number;
   viewBox: [number, number];
   svg: string;
+  /** The palette's size; 256 unless the picture needs fewer. */
+  colours?: number;
 }
 
 const arts: Art[] = [
@@ -65,6 +67,9 @@ const arts: Art[] = [
     width: 360,
     height: 800,
     viewBox: [360, 800],
+    // Faint gradients only, which stay smooth in 64 colours at half the bytes: every cold start
+    // waits for this picture.
+    colours: 64,
     svg: `
       <defs>
         <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#E9EDF3"/></linearGradient>
@@ -223,7 +228,7 @@ await withRasteriser(fonts, async (rasterise) => {
       art.height,
     );
     const target = join(outDir, art.file);
-    writeFileSync(target, palettePng(rgba, art.width, art.height));
+    writeFileSync(target, palettePng(rgba, art.width, art.height, art.colours));
     console.log(
       `${art.file.padEnd(26)} ${art.width}×${art.height}  ${(statSync(target).size / 1024).toFixed(1)} KB`,
     );
