@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 import { demoList, failNewsFeed, openFromPush, pushStream, stubYoutube, type PushData } from './push_support';
 
 // Every row of the push routing, through the web app's push client: a push arrives in front as a
@@ -98,7 +99,10 @@ test.describe('a push in front, opened from its banner', () => {
       await expect(loadingPage(page)).toBeVisible();
       await page.waitForTimeout(1500);
       await expect(loadingPage(page)).toBeVisible();
-      await page.locator('.loading-page').getByRole('button', { name: 'Back' }).click();
+      await page
+        .locator('.loading-page')
+        .getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVGenBackText })
+        .click();
       await expect(page.getByTestId('gen-home-page')).toBeVisible();
     });
   }

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 import { build, preview, type Rolldown } from 'vite';
 import { describePackages, packageDirOf } from '../scripts/licenses_plugin';
 import type { OpenSourceLicense } from '../src/general/gen_screens/open_source_license';
@@ -207,7 +208,8 @@ test.describe('loading page', () => {
     const box = (await indicator.boundingBox())!;
     const viewport = page.viewportSize()!;
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The app starts in Kurdish, and the loading page names its arrow in the app's language.
+    await page.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVGenBackText }).click();
     await expect(page.getByTestId('gen-home-page')).toBeVisible();
   });
 });

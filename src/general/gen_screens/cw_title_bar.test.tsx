@@ -13,11 +13,11 @@ afterEach(() => {
 });
 
 describe('CWTitleBar', () => {
-  it('pops the page it stands on', () => {
+  it('pops the page it stands on, its arrow named in the app language', () => {
     void navigator.to(<p>beneath</p>, { name: '/beneath' });
     void navigator.to(<CWTitleBar title="on top" />, { name: '/onTop' });
     render(<NavigatorView />);
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'گەڕانەوە' }));
     expect(navigator.currentRoute).toBe('/beneath');
   });
 
@@ -27,7 +27,7 @@ describe('CWTitleBar', () => {
   ] as const) {
     it(`draws the arrow ${colour} in the ${mode} theme`, () => {
       changeThemeMode(mode);
-      render(<CWTitleBar />);
+      render(<CWTitleBar backLabel="Back" />);
       expect(screen.getByRole('button', { name: 'Back' }).querySelector('path')).toHaveAttribute(
         'fill',
         colour,

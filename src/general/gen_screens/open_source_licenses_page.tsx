@@ -154,7 +154,7 @@ export function OpenSourceLicensesPage() {
 
   return (
     <div className="licenses-page" dir="ltr" lang="en">
-      <CWTitleBar title="Open Source Licenses" />
+      <CWTitleBar title="Open Source Licenses" backLabel="Back" />
       <div ref={list} className="licenses-page__list">
         {licenses.slice(0, shown).map((entry, index) => (
           <LicenseItem key={`${index}:${entry.package}`} entry={entry} />

@@ -41,7 +41,7 @@ export const SettingsPage = observer(function SettingsPage() {
   const background = isDarkTheme() ? '#1D1D24' : '#FFFFFF';
   return (
     <div className="settings-page" dir="ltr" lang="en">
-      <CWTitleBar title="settings" />
+      <CWTitleBar title="settings" backLabel="Back" />
       <section className="settings-page__list" aria-labelledby="settings-page-legal">
         <h2 id="settings-page-legal" className="settings-page__heading">
           Legal
