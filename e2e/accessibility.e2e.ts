@@ -83,7 +83,7 @@ const screens: { name: string; reach: (page: Page, store: Record<string, unknown
     reach: async (page, store) => {
       await liveSection(page, store);
       await page.locator('.gen-live-section-radio').first().click();
-      await expect(page.getByTestId('radio-status')).not.toBeEmpty();
+      await expect(page.getByTestId('radio-status').filter({ visible: true })).not.toBeEmpty();
     },
   },
   {

@@ -75,7 +75,7 @@ function stationButton(page: Page, station: Station) {
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVGenBackText! }).last().click();
   await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
-  await expect(page.locator('.radio-page')).toHaveCount(0);
+  await expect(page.locator('.radio-page:visible')).toHaveCount(0);
 }
 
 test.describe('radio', () => {
@@ -97,6 +97,27 @@ test.describe('radio', () => {
       });
     });
   }
+
+  test('the stream is asked for as the finger comes down, and the tap plays that same request', async ({
+    page,
+  }) => {
+    const [red] = stations;
+    await openLiveSection(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/proxy/${red.mount}`)) asked.push(request.url());
+    });
+    const box = (await page.getByRole('img', { name: red.picture, exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(page.locator('.radio-page:visible')).toHaveCount(0);
+    await page.mouse.up();
+    await expect(stationButton(page, red)).toBeVisible();
+    await expectSoundAdvancing(page, red.mount);
+    expect(asked).toHaveLength(1);
+    expect((await audio(page))?.src).toBe(asked[0]);
+  });
 
   test('opening the other station switches the stream, and leaving a screen keeps it playing', async ({
     page,
@@ -170,7 +191,7 @@ test.describe('radio', () => {
     request,
   }) => {
     const [red] = stations;
-    const status = page.getByTestId('radio-status');
+    const status = page.getByTestId('radio-status').filter({ visible: true });
     await openLiveSection(page);
     await openStation(page, red);
     await expectSoundAdvancing(page, red.mount);

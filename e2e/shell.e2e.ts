@@ -76,7 +76,7 @@ test.describe('shell', () => {
   }) => {
     await page.goto('/');
     // Pages that are sliding out stay drawn for a moment: only those on the stack count.
-    const pages = page.locator('.nav-page:not([data-leaving])');
+    const pages = page.locator('.nav-page:not([data-leaving]):visible');
     const liveSection = pages.getByTestId('gen-live-section-page');
     const tapTogether = (...names: string[]) =>
       page.evaluate((labels) => {

@@ -76,7 +76,7 @@ async function chooseTimer(page: Page, choice: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-const countdown = (page: Page) => page.getByTestId('radio-sleep-countdown');
+const countdown = (page: Page) => page.getByTestId('radio-sleep-countdown').filter({ visible: true });
 const remaining = (time: string) => texts.kGTVVanTelSleepTimerRemainingText!.replace('@time', time);
 const minutes = (count: number) => texts.kGTVVanTelSleepTimerMinutesText!.replace('@number', String(count));
 

@@ -91,8 +91,8 @@ for (const { width, height } of [
     );
 
     await page.getByRole('button', { name: '96.3 FM' }).click();
-    const radio = page.locator('.radio-page');
-    await expect(page.getByTestId('radio-status')).not.toBeEmpty();
+    const radio = page.locator('.radio-page:visible');
+    await expect(radio.getByTestId('radio-status')).not.toBeEmpty();
     await page.waitForTimeout(400);
     expectApart(
       { name: 'screen', ...(await radio.boundingBox())! },
@@ -100,7 +100,7 @@ for (const { width, height } of [
         back: radio.getByRole('button', { name: kurdish.kGTVGenBackText }),
         'station card': radio.locator('.radio-page__card'),
         title: radio.locator('.radio-page__title'),
-        status: page.getByTestId('radio-status'),
+        status: radio.getByTestId('radio-status'),
       }),
     );
   });

@@ -13,7 +13,7 @@ import { useController } from '../gen_config/platform/use_controller';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { GenLivePage } from './gen_live_page';
-import { openRadioStation, radioStations } from './gen_radio_page';
+import { openRadioStation, prepareRadioStations, prepareRadioStream, radioStations } from './gen_radio_page';
 import { imageAsset } from '../gen_config/platform/assets';
 import { preloadFont } from '../gen_config/platform/fonts';
 import { whenIdle } from '../gen_config/platform/next_task';
@@ -24,6 +24,8 @@ interface Choice {
   /** The picture's name in the current language; a station's frequency reads the same in each. */
   name: () => string;
   open: () => void;
+  /** What the finger coming down on it starts ahead of the tap. */
+  press?: () => void;
 }
 
 const secondChannel: Choice = {
@@ -43,17 +45,24 @@ const radio963: Choice = {
   image: 'RADIO_ENG.png',
   name: () => '96.3 FM',
   open: () => openRadioStation(RadioType.RED),
+  press: () => prepareRadioStream(RadioType.RED),
 };
 const radio957: Choice = {
   className: 'gen-live-section-radio',
   image: 'RADIO_KURDI.png',
   name: () => '95.7 FM',
   open: () => openRadioStation(RadioType.GREEN),
+  press: () => prepareRadioStream(RadioType.GREEN),
 };
 
 function ChoiceButton({ choice }: { choice: Choice }) {
   return (
-    <button type="button" className={`gen-live-section-choice ${choice.className}`} onClick={choice.open}>
+    <button
+      type="button"
+      className={`gen-live-section-choice ${choice.className}`}
+      onPointerDown={choice.press}
+      onClick={choice.open}
+    >
       <img src={imageAsset(choice.image)} alt={choice.name()} draggable={false} />
     </button>
   );
@@ -97,6 +106,14 @@ export function GenHomeLiveSectionPage() {
   useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
 
   useEffect(() => whenIdle(prefetchTapTargets, 200, 2000), []);
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    const cancel = whenIdle(() => (release = prepareRadioStations()), 300, 3000);
+    return () => {
+      cancel();
+      release?.();
+    };
+  }, []);
 
   // The live TV page turns the screen and sets the bars for itself; back on top, this page sets its own.
   useEffect(

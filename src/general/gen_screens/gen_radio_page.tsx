@@ -8,7 +8,7 @@ import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
 import { Icon } from '../gen_config/platform/icon';
-import { navigator } from '../gen_config/platform/navigation';
+import { navigator, type PreparedPage } from '../gen_config/platform/navigation';
 import { runInNextTask } from '../gen_config/platform/next_task';
 import { registry } from '../gen_config/platform/registry';
 import { documentDirection } from '../gen_config/platform/text_direction';
@@ -92,20 +92,49 @@ export async function onRadioTap(
 }
 
 let stationOpening = false;
+const preparedStations = new Map<RadioType, PreparedPage>();
 
 /**
- * A tap elsewhere that opens a station's screen. The station's stream is asked for at once and the
- * screen pushed in the next task: the media element opens its stream from a task of its own, which
- * would otherwise wait behind the rendering of the whole screen. The screen still starts the station
- * after its first frame. Further taps before the push open nothing more.
+ * Draws both stations' screens, hidden, ahead of a tap: opening one then only shows it, and the
+ * main thread, which feeds the media element its stream, stays free while the first sound comes in.
+ * Returns the release.
+ */
+export function prepareRadioStations(): () => void {
+  const pages = [RadioType.RED, RadioType.GREEN].map((radioType) => {
+    const page = navigator.prepare(() => <GenRadioPage radioType={radioType} />);
+    preparedStations.set(radioType, page);
+    return [radioType, page] as const;
+  });
+  return () => {
+    for (const [radioType, page] of pages) {
+      page.release();
+      if (preparedStations.get(radioType) === page) preparedStations.delete(radioType);
+    }
+  };
+}
+
+/**
+ * Starts fetching a station's stream, silently, for a tap that is about to open it: called as the
+ * finger comes down on the station, the request is under way while the tap completes.
+ */
+export function prepareRadioStream(radioType: RadioType): void {
+  registry.find(GCRadioState).audioHandler?.prepareMediaItem(radioMediaItem(radioStations[radioType]));
+}
+
+/**
+ * A tap elsewhere that opens a station's screen. The station's stream is asked for at once, unless
+ * it already is, and the screen pushed in the next task: the media element opens its stream from a
+ * task of its own, which would otherwise wait behind the rendering of the whole screen. The screen
+ * still starts the station after its first frame. Further taps before the push open nothing more.
  */
 export function openRadioStation(radioType: RadioType): void {
   if (stationOpening) return;
   stationOpening = true;
-  registry.find(GCRadioState).audioHandler?.prepareMediaItem(radioMediaItem(radioStations[radioType]));
+  prepareRadioStream(radioType);
   runInNextTask(() => {
     stationOpening = false;
-    void navigator.to(<GenRadioPage radioType={radioType} />);
+    const prepared = preparedStations.get(radioType);
+    void (prepared ? prepared.open() : navigator.to(<GenRadioPage radioType={radioType} />));
   });
 }
 

@@ -104,6 +104,33 @@ describe('Navigator', () => {
     }
   });
 
+  it('opens a prepared page as the newest push, draws a fresh one once it closes, and none once released', async () => {
+    const nav = navigatorWithRoutes();
+    void nav.toNamed('/');
+    const radio = nav.prepare(() => <Page id="radio" />, { name: '/Radio' });
+    expect(names(nav)).toEqual(['/']);
+    const [hidden] = nav.prepared;
+    expect(nav.drawn.map((entry) => entry.name)).toEqual(['/Radio', '/']);
+
+    void nav.toNamed('/A');
+    const closed = radio.open();
+    expect(nav.prepared).toEqual([]);
+    expect(names(nav)).toEqual(['/', '/A', '/Radio']);
+    // The view that drew it hidden is the one shown, now above the later push.
+    expect(nav.stack.at(-1)).toMatchObject({ viewKey: hidden!.viewKey, element: hidden!.element });
+    expect(nav.stack.at(-1)!.key).toBeGreaterThan(nav.stack[1]!.key);
+
+    nav.back('off');
+    await expect(closed).resolves.toBe('off');
+    expect(nav.prepared.map((entry) => entry.viewKey)).not.toContain(hidden!.viewKey);
+    expect(nav.prepared).toHaveLength(1);
+
+    radio.release();
+    expect(nav.prepared).toEqual([]);
+    void radio.open();
+    expect(names(nav)).toEqual(['/', '/A', '/Radio']);
+  });
+
   it('refuses a route name it does not know', () => {
     expect(() => navigatorWithRoutes().toNamed('/Nowhere')).toThrow('No route named /Nowhere');
   });

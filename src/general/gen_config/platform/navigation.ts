@@ -24,7 +24,10 @@ export interface PushOptions {
 }
 
 export interface StackEntry {
+  /** Its place in the order of pushes; later entries are drawn above earlier ones. */
   readonly key: number;
+  /** Who the drawn page is: a prepared page keeps the one it was drawn with while hidden. */
+  readonly viewKey: number;
   readonly name: string;
   readonly kind: EntryKind;
   readonly element: ReactElement;
@@ -36,6 +39,16 @@ export interface StackEntry {
   readonly settle: (result: unknown) => void;
   /** `Date.now()` when it was pushed. */
   readonly pushedAt: number;
+}
+
+/**
+ * A page drawn ahead of its opening, hidden and with its effects held, so that opening it only has
+ * to show it. Once the opened page has closed, a fresh one is drawn for the next opening.
+ */
+export interface PreparedPage {
+  open(): Promise<unknown>;
+  /** Drops the hidden page; an opened one stays open. */
+  release(): void;
 }
 
 /** Something that takes the back action before the stack does, such as an open drawer. */
@@ -56,18 +69,23 @@ function pageName(element: ReactElement): string {
 export class Navigator {
   stack: StackEntry[] = [];
   exiting: StackEntry[] = [];
+  /** Pages drawn hidden for an opening to come; not on the stack. */
+  prepared: StackEntry[] = [];
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly interceptors: BackInterceptor[] = [];
   private nextKey = 1;
 
   constructor() {
-    makeObservable<Navigator, 'remove'>(this, {
+    makeObservable<Navigator, 'remove' | 'reveal'>(this, {
       stack: observableShallow,
       exiting: observableShallow,
+      prepared: observableShallow,
       currentRoute: computed,
+      prepare: action,
       push: action,
       replaceTop: action,
       remove: action,
+      reveal: action,
       offAllNamed: action,
       offNamedUntil: action,
     });
@@ -83,9 +101,9 @@ export class Navigator {
     return this.stack.at(-1)?.name ?? '';
   }
 
-  /** Every entry to draw, bottom first: the stack, and those still animating out. */
+  /** Every entry to draw, bottom first: the hidden prepared pages, the stack, and those animating out. */
   get drawn(): StackEntry[] {
-    return [...this.stack, ...this.exiting].sort((a, b) => a.key - b.key);
+    return [...this.prepared, ...[...this.stack, ...this.exiting].sort((a, b) => a.key - b.key)];
   }
 
   get canGoBack(): boolean {
@@ -130,6 +148,46 @@ export class Navigator {
     return Date.now() - top.pushedAt < transitionMs ? top : undefined;
   }
 
+  /** Draws a page hidden now, to be opened later as `to` would open a fresh one. */
+  prepare(make: () => ReactElement, options: PushOptions = {}): PreparedPage {
+    let released = false;
+    const draw = () => {
+      const entry = this.entry(make(), options, 'page');
+      this.prepared.push(entry);
+      return entry;
+    };
+    let hidden = draw();
+    return {
+      open: () => {
+        const at = this.prepared.indexOf(hidden);
+        if (at < 0) return this.to(make(), options);
+        const entering = this.entering(hidden.name);
+        if (entering) return entering.result;
+        this.reveal(at);
+        void hidden.result.then(
+          action(() => {
+            if (!released) hidden = draw();
+          }),
+        );
+        return hidden.result;
+      },
+      release: action(() => {
+        released = true;
+        const at = this.prepared.indexOf(hidden);
+        if (at < 0) return;
+        this.prepared.splice(at, 1);
+        hidden.scope.close();
+      }),
+    };
+  }
+
+  /** Moves a prepared page onto the stack as the newest push, drawn by the same view. */
+  private reveal(at: number): void {
+    const [hidden] = this.prepared.splice(at, 1);
+    const key = this.nextKey++;
+    this.stack.push({ ...hidden!, key, pushedAt: Date.now() });
+  }
+
   /** Replaces the current page with a page object; the same kind of page may follow itself. */
   off(element: ReactElement, options: PushOptions = {}): void {
     this.replaceTop(element, options);
@@ -163,12 +221,19 @@ export class Navigator {
   }
 
   push(element: ReactElement, options: PushOptions, kind: EntryKind = 'page'): Promise<unknown> {
+    const entry = this.entry(element, options, kind);
+    this.stack.push(entry);
+    return entry.result;
+  }
+
+  private entry(element: ReactElement, options: PushOptions, kind: EntryKind): StackEntry {
     const key = this.nextKey++;
     const defaultTransition: PageTransition = key === 1 ? 'none' : kind === 'sheet' ? 'fromBelow' : 'default';
     let settle: (result: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => (settle = resolve));
-    this.stack.push({
+    return {
       key,
+      viewKey: key,
       name: options.name ?? pageName(element),
       kind,
       element,
@@ -178,8 +243,7 @@ export class Navigator {
       result,
       settle,
       pushedAt: Date.now(),
-    });
-    return result;
+    };
   }
 
   replaceTop(element: ReactElement, options: PushOptions): void {

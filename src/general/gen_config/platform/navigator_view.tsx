@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useRef, type ReactNode, type TouchEvent } from 'react';
+import { Activity, lazy, Suspense, useRef, type ReactNode, type TouchEvent } from 'react';
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigation';
 import { documentDirection } from './text_direction';
 import { PageScopeContext } from './use_controller';
@@ -17,19 +17,23 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
   return (
     <div className="nav-root">
       {nav.drawn.map((entry) => {
-        const leaving = !stack.includes(entry);
+        const prepared = nav.prepared.includes(entry);
+        const leaving = !prepared && !stack.includes(entry);
         const content = (
           <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>
         );
         if (entry.kind === 'page') {
+          // A prepared page is drawn hidden, its effects held until it opens.
           return (
-            <PageLayer key={entry.key} entry={entry} nav={nav} leaving={leaving} covered={entry !== topPage}>
-              {content}
-            </PageLayer>
+            <Activity key={entry.viewKey} mode={prepared ? 'hidden' : 'visible'}>
+              <PageLayer entry={entry} nav={nav} leaving={leaving} covered={!prepared && entry !== topPage}>
+                {content}
+              </PageLayer>
+            </Activity>
           );
         }
         return (
-          <Suspense key={entry.key} fallback={null}>
+          <Suspense key={entry.viewKey} fallback={null}>
             {/* A page opened from a sheet or dialog covers it: a modal left open would hide that page. */}
             <OverlayLayer entry={entry} nav={nav} open={!leaving && stack.indexOf(entry) > topPageIndex}>
               {content}

@@ -139,6 +139,18 @@ describe('HtmlAudioPlayer: a stream prepared ahead of its open', () => {
     expect(element.src).toMatch(/^http:\/\/127\.0\.0\.1:8787\/proxy\/vantel963\?mp=\/stream;&open=\w+$/);
   });
 
+  it('keeps its fetch when prepared again, and is let go 5 s after the last preparation', async () => {
+    player.prepare(url);
+    const prepared = element.src;
+    vi.advanceTimersByTime(4_000);
+    player.prepare(url);
+    expect(element.src).toBe(prepared);
+    expect(element.load).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(4_000);
+    await player.open(url);
+    expect(element.src).toBe(prepared);
+  });
+
   it('is let go when no open follows within 5 s, and kept once opened', async () => {
     player.prepare(url);
     vi.advanceTimersByTime(5_000);

@@ -53,7 +53,7 @@ export interface AudioPlayer {
   open(url: string): Promise<void>;
   /**
    * Starts fetching `url`, silently, for an `open(url)` that is about to follow; called only while
-   * nothing plays. A stream that is not opened soon is let go.
+   * nothing plays. A stream that is not opened soon is let go; preparing it again keeps its fetch.
    */
   prepare(url: string): void;
   pause(): void;
@@ -168,6 +168,11 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   prepare(url: string): void {
+    if (this.prepared?.url === url) {
+      clearTimeout(this.prepared.expiry);
+      this.prepared.expiry = setTimeout(() => this.letGoOfPrepared(), preparedLifetimeMs);
+      return;
+    }
     this.forgetPrepared();
     this.audio.preload = 'auto';
     this.audio.src = this.addressOf(url);
