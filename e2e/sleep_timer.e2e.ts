@@ -99,9 +99,11 @@ test.describe('sleep timer', () => {
     await expect(countdown(page)).toHaveText(/Stops in 0:(0\d|10)/);
     expect(await audio(page)).toMatchObject({ src: expect.stringContaining('/proxy/vantel957'), volume: 1 });
 
+    // Read at once: the page's clock also runs on by itself, and a loaded machine may take seconds
+    // to show the countdown.
     await page.clock.runFor(15_000);
-    await expect(countdown(page)).toHaveText(remaining('0:00'));
     const fading = await audio(page);
+    await expect(countdown(page)).toHaveText(remaining('0:00'));
     expect(fading?.paused).toBe(false);
     expect(fading?.volume).toBeGreaterThan(0.1);
     expect(fading?.volume).toBeLessThan(0.9);
