@@ -7,7 +7,8 @@ import { registry } from '../gen_config/platform/registry';
 import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/audio_service_fake';
 import { tr } from '../gen_config/platform/translation';
 import { navigator } from '../gen_config/platform/navigation';
-import { GenRadioPage, onRadioTap, openRadioStation } from './gen_radio_page';
+import { NavigatorView } from '../gen_config/platform/navigator_view';
+import { GenRadioPage, onRadioTap, openRadioStation, prepareRadioStations } from './gen_radio_page';
 
 let state: GCRadioState;
 let player: FakeAudioPlayer;
@@ -101,6 +102,33 @@ describe('openRadioStation', () => {
     expect(player.calls).toEqual([`prepare ${settings.radio957Url}`]);
     expect(navigator.stack).toHaveLength(pages);
     await closePushed(pages);
+  });
+
+  it('opens a screen drawn ahead, which started nothing and made no rings while unseen', async () => {
+    // Screens closed by the tests before are still sliding out.
+    navigator.exiting.splice(0);
+    const { container } = render(<NavigatorView />);
+    await onRadioTap(state, 96.3, { tapped: false });
+    let release = () => undefined as void;
+    act(() => void (release = prepareRadioStations()));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    const unseen = container.querySelectorAll('.nav-page[data-prepared] .radio-page');
+    expect(unseen).toHaveLength(2);
+    expect(container.querySelectorAll('.nav-page[data-prepared] .ripple__ring')).toHaveLength(0);
+    expect(player.opened).toEqual([settings.radio963Url]);
+
+    const drawn = unseen[1]!;
+    vi.useRealTimers();
+    const pages = navigator.stack.length;
+    act(() => openRadioStation(RadioType.GREEN));
+    await vi.waitFor(() => expect(player.opened).toEqual([settings.radio963Url, settings.radio957Url]));
+    expect(navigator.stack).toHaveLength(pages + 1);
+    expect(drawn.isConnected).toBe(true);
+    expect(drawn.closest('.nav-page')).not.toHaveAttribute('data-prepared');
+    act(() => {
+      navigator.close(navigator.stack.at(-1)!);
+      release();
+    });
   });
 
   it('leaves a station that plays alone until the screen replaces it', async () => {

@@ -9,6 +9,7 @@ import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator, type PreparedPage } from '../gen_config/platform/navigation';
+import { usePageShown } from '../gen_config/platform/page_shown';
 import { runInNextTask } from '../gen_config/platform/next_task';
 import { registry } from '../gen_config/platform/registry';
 import { documentDirection } from '../gen_config/platform/text_direction';
@@ -95,7 +96,7 @@ let stationOpening = false;
 const preparedStations = new Map<RadioType, PreparedPage>();
 
 /**
- * Draws both stations' screens, hidden, ahead of a tap: opening one then only shows it, and the
+ * Draws both stations' screens, unseen, ahead of a tap: opening one then only shows it, and the
  * main thread, which feeds the media element its stream, stays free while the first sound comes in.
  * Returns the release.
  */
@@ -173,9 +174,13 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   const station = radioStations[radioType];
   const playing = radioState.isPlaying;
   const reconnecting = playing && radioState.isReconnecting;
-  const decorated = useDecoration(playing);
+  const shown = usePageShown();
+  // A screen drawn ahead makes no rings or bars while unseen, whichever station plays.
+  const decorated = useDecoration(playing && shown);
 
   useEffect(() => {
+    // Drawn ahead of its tap, the screen waits until it is opened.
+    if (!shown) return;
     void setEdgeToEdge('dark');
     void setPreferredOrientations('portrait');
     // The station starts once the screen's first frame is drawn: an animation frame's callback runs
@@ -189,7 +194,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [radioState, station]);
+  }, [radioState, station, shown]);
 
   return (
     <div

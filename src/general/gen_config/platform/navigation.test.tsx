@@ -110,7 +110,7 @@ describe('Navigator', () => {
     const radio = nav.prepare(() => <Page id="radio" />, { name: '/Radio' });
     expect(names(nav)).toEqual(['/']);
     const [hidden] = nav.prepared;
-    expect(nav.drawn.map((entry) => entry.name)).toEqual(['/Radio', '/']);
+    expect(nav.drawn.map((entry) => entry.name)).toEqual(['/', '/Radio']);
 
     void nav.toNamed('/A');
     const closed = radio.open();

@@ -42,8 +42,9 @@ export interface StackEntry {
 }
 
 /**
- * A page drawn ahead of its opening, hidden and with its effects held, so that opening it only has
- * to show it. Once the opened page has closed, a fresh one is drawn for the next opening.
+ * A page drawn ahead of its opening, laid out but unseen, so that opening it only has to show it.
+ * Its effects run; what must wait for the viewer waits for `usePageShown`. Once the opened page has
+ * closed, a fresh one is drawn for the next opening.
  */
 export interface PreparedPage {
   open(): Promise<unknown>;
@@ -69,7 +70,7 @@ function pageName(element: ReactElement): string {
 export class Navigator {
   stack: StackEntry[] = [];
   exiting: StackEntry[] = [];
-  /** Pages drawn hidden for an opening to come; not on the stack. */
+  /** Pages drawn unseen for an opening to come; not on the stack. */
   prepared: StackEntry[] = [];
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly interceptors: BackInterceptor[] = [];
@@ -101,9 +102,13 @@ export class Navigator {
     return this.stack.at(-1)?.name ?? '';
   }
 
-  /** Every entry to draw, bottom first: the hidden prepared pages, the stack, and those animating out. */
+  /**
+   * Every entry to draw, bottom first: the stack and those animating out, then the prepared pages,
+   * unseen. Drawn last, a prepared page that opens as the newest push keeps its place in the
+   * document, so it is shown without being laid out again.
+   */
   get drawn(): StackEntry[] {
-    return [...this.prepared, ...[...this.stack, ...this.exiting].sort((a, b) => a.key - b.key)];
+    return [...[...this.stack, ...this.exiting].sort((a, b) => a.key - b.key), ...this.prepared];
   }
 
   get canGoBack(): boolean {
@@ -148,7 +153,7 @@ export class Navigator {
     return Date.now() - top.pushedAt < transitionMs ? top : undefined;
   }
 
-  /** Draws a page hidden now, to be opened later as `to` would open a fresh one. */
+  /** Draws a page unseen now, to be opened later as `to` would open a fresh one. */
   prepare(make: () => ReactElement, options: PushOptions = {}): PreparedPage {
     let released = false;
     const draw = () => {

@@ -3,14 +3,18 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Navigator, type PreparedPage } from './navigation';
 import { NavigatorView } from './navigator_view';
+import { usePageShown } from './page_shown';
 
 describe('NavigatorView', () => {
-  it('draws a prepared page hidden with its effects held, and shows that same page when it opens', async () => {
-    const renders = vi.fn();
-    const started = vi.fn();
+  it('draws a prepared page unseen and not told it is shown, and opens that same page', () => {
+    const mounts = vi.fn();
+    const starts = vi.fn();
     function Radio() {
-      renders();
-      useEffect(started, []);
+      const shown = usePageShown();
+      useEffect(mounts, []);
+      useEffect(() => {
+        if (shown) starts();
+      }, [shown]);
       return <p>radio</p>;
     }
     const nav = new Navigator();
@@ -20,15 +24,19 @@ describe('NavigatorView', () => {
     act(() => {
       radio = nav.prepare(() => <Radio />);
     });
-    const text = await screen.findByText('radio');
-    const rendersWhileHidden = renders.mock.calls.length;
-    expect(text.closest('.nav-page')).toHaveProperty('style.display', 'none');
-    expect(started).not.toHaveBeenCalled();
+    const text = screen.getByText('radio');
+    const layer = text.closest('.nav-page')!;
+    expect(layer).toHaveAttribute('data-prepared');
+    expect(layer).toHaveAttribute('inert');
+    // Drawn last, so opening it moves nothing in the document.
+    expect(layer.parentElement!.lastElementChild).toBe(layer);
+    expect(starts).not.toHaveBeenCalled();
 
     act(() => void radio!.open());
     expect(screen.getByText('radio')).toBe(text);
-    expect(text.closest('.nav-page')).toHaveProperty('style.display', '');
-    expect(started).toHaveBeenCalledOnce();
-    expect(renders).toHaveBeenCalledTimes(rendersWhileHidden);
+    expect(layer).not.toHaveAttribute('data-prepared');
+    expect(layer).not.toHaveAttribute('inert');
+    expect(mounts).toHaveBeenCalledOnce();
+    expect(starts).toHaveBeenCalledOnce();
   });
 });

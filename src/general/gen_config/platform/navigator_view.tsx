@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, lazy, Suspense, useRef, type ReactNode, type TouchEvent } from 'react';
+import { lazy, Suspense, useRef, type ReactNode, type TouchEvent } from 'react';
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigation';
 import { documentDirection } from './text_direction';
+import { PageShownContext } from './page_shown';
 import { PageScopeContext } from './use_controller';
 
 const edgeWidth = 24;
@@ -20,16 +21,22 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
         const prepared = nav.prepared.includes(entry);
         const leaving = !prepared && !stack.includes(entry);
         const content = (
-          <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>
+          <PageShownContext.Provider value={!prepared}>
+            <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>
+          </PageShownContext.Provider>
         );
         if (entry.kind === 'page') {
-          // A prepared page is drawn hidden, its effects held until it opens.
           return (
-            <Activity key={entry.viewKey} mode={prepared ? 'hidden' : 'visible'}>
-              <PageLayer entry={entry} nav={nav} leaving={leaving} covered={!prepared && entry !== topPage}>
-                {content}
-              </PageLayer>
-            </Activity>
+            <PageLayer
+              key={entry.viewKey}
+              entry={entry}
+              nav={nav}
+              leaving={leaving}
+              prepared={prepared}
+              covered={!prepared && entry !== topPage}
+            >
+              {content}
+            </PageLayer>
           );
         }
         return (
@@ -56,8 +63,9 @@ function PageLayer({
   nav,
   leaving,
   covered,
+  prepared,
   children,
-}: LayerProps & { leaving: boolean; covered: boolean }) {
+}: LayerProps & { leaving: boolean; covered: boolean; prepared: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
   const swipe = useRef<{ startX: number; dx: number } | null>(null);
   const fromRight = documentDirection() === 'rtl';
@@ -89,8 +97,9 @@ function PageLayer({
       data-transition={entry.transition}
       data-leaving={leaving || undefined}
       data-covered={covered || undefined}
-      aria-hidden={covered || leaving || undefined}
-      inert={covered || leaving}
+      data-prepared={prepared || undefined}
+      aria-hidden={covered || leaving || prepared || undefined}
+      inert={covered || leaving || prepared}
       onTouchStart={entry.backSwipe ? onTouchStart : undefined}
       onTouchMove={entry.backSwipe ? onTouchMove : undefined}
       onTouchEnd={entry.backSwipe ? onTouchEnd : undefined}
