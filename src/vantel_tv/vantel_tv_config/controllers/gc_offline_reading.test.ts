@@ -100,18 +100,25 @@ describe('lists kept for offline reading', () => {
     expect(feed.keptAt()).toBeUndefined();
   });
 
-  it('writes the copy of a loaded list only once the page is idle', async () => {
+  it('writes the copy of a loaded list only while the page is idle, fifty records at a time', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     try {
-      api.fetchTextArticleNewsItems = vi.fn(async () => [article(1)]);
+      const ids = Array.from({ length: 120 }, (_, index) => 500 - index);
+      api.fetchTextArticleNewsItems = vi.fn(async () => ids.map((id) => article(id)));
       await logic.processTextArticles();
-      await vi.waitFor(() => expect(idle).toHaveLength(1));
-      expect(logic.textArticles.map((item) => item.id)).toEqual([1]);
-      expect(await store.readText('list/news')).toBeUndefined();
-      idle[0]!();
+      expect(logic.textArticles.map((item) => item.id)).toEqual(ids);
+      for (const moment of [0, 1, 2]) {
+        await vi.waitFor(() => expect(idle).toHaveLength(moment + 1));
+        expect(await store.readText('list/news')).toBeUndefined();
+        idle[moment]!();
+      }
       await settled();
-      expect(await store.readText('list/news')).toContain('"records"');
+      expect(idle).toHaveLength(3);
+      api.fetchTextArticleNewsItems = vi.fn(async () => []);
+      await logic.processTextArticles();
+      expect(logic.textArticles.map((item) => item.id)).toEqual(ids);
+      expect(logic.textArticlesKeptAt.get()).toBe(clock);
     } finally {
       vi.unstubAllGlobals();
     }

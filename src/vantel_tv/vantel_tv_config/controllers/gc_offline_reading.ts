@@ -29,6 +29,9 @@ interface JsonRecord {
   toJson(): Record<string, unknown>;
 }
 
+/** Records serialised in one idle moment while a list is kept. */
+const keptSliceSize = 50;
+
 const listKey = (name: KeptListName) => `list/${name}`;
 const openedPrefix = (name: KeptListName) => `opened/${name}/`;
 
@@ -57,14 +60,20 @@ export class GCOfflineReading {
   ) {}
 
   /**
-   * Keeps `items` as the last loaded copy of the list. The copy is made once the page is idle: a list
-   * is kept as it arrives, and writing hundreds of records would hold up its drawing.
+   * Keeps `items` as the last loaded copy of the list. The copy is made while the page is idle, a
+   * slice of records at a time: a list is kept as it arrives, and writing hundreds of records at
+   * once would hold up its drawing, or a frame of the reader's scrolling.
    */
   keepList(name: KeptListName, items: readonly JsonRecord[]): Promise<void> {
     const time = this.now();
     return this.run('keepList', async () => {
-      await pageIdle();
-      const text = JSON.stringify({ time, records: items.map((item) => item.toJson()) });
+      const records: string[] = [];
+      for (let start = 0; start < items.length; start += keptSliceSize) {
+        await pageIdle();
+        const slice = items.slice(start, start + keptSliceSize);
+        records.push(slice.map((item) => JSON.stringify(item.toJson())).join(','));
+      }
+      const text = `{"time":${JSON.stringify(time)},"records":[${records.join(',')}]}`;
       await this.store.writeText(listKey(name), text, time);
       await this.cleanUp();
     });
