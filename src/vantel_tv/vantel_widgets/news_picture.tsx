@@ -1,6 +1,7 @@
 import { mdiAccount, mdiImageBrokenVariant, mdiMovie } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../general/gen_config/platform/icon';
+import { whenSettledInView } from './picture_gate';
 
 /** What a box shows when its picture is missing or fails to load. */
 export type PictureFallback = 'news' | 'author' | 'movie' | 'plain';
@@ -9,7 +10,7 @@ interface NewsPictureProps {
   src: string;
   fallback: PictureFallback;
   className?: string;
-  /** The first screenful loads at once and first; the rest as it nears the viewport. */
+  /** Loads at once and first (a list's first pictures); any other once its box has settled in view. */
   eager?: boolean;
   authorIconSize?: number;
   /** Names the picture for the browser's element timing, so its paint can be measured. */
@@ -50,22 +51,31 @@ function PictureBox({
   timingName,
 }: NewsPictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
+  const [started, setStarted] = useState(eager);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (started || state !== 'loading' || !element) return undefined;
+    return whenSettledInView(element, () => setStarted(true));
+  }, [started, state]);
   return (
-    <div className={`news-picture ${className}`} data-state={state}>
+    <div ref={box} className={`news-picture ${className}`} data-state={state}>
       {state === 'failed' ? (
         <FallbackView kind={fallback} authorIconSize={authorIconSize} />
       ) : (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          decoding="async"
-          {...(timingName === undefined ? {} : { elementtiming: timingName })}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
+        started && (
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            loading={eager ? 'eager' : 'lazy'}
+            fetchPriority={eager ? 'high' : 'auto'}
+            decoding="async"
+            {...(timingName === undefined ? {} : { elementtiming: timingName })}
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+          />
+        )
       )}
     </div>
   );

@@ -94,7 +94,7 @@ export const TextArticlesListBuilder = observer(function TextArticlesListBuilder
           article={article}
           title={article.title}
           language={language}
-          eager={index < 3}
+          eager={index === 0}
           timingName={index === 0 ? 'news-first-card' : undefined}
           onTap={() => onOpen(article, now)}
         />
