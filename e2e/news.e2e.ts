@@ -241,6 +241,65 @@ test.describe('news home', () => {
     await expect(dialog.getByPlaceholder('Password')).toHaveAttribute('type', 'text');
   });
 
+  test('the home opens with its cards drawn; pictures past the first wait until their card stays in view', async ({
+    page,
+  }) => {
+    const asked = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') asked.add(new URL(request.url()).pathname);
+    });
+    await page.addInitScript(() => {
+      // Whether the home's first frame already held the cards, with no placeholders before them.
+      new MutationObserver(() => {
+        const home = document.querySelector('[data-testid="van-tel-tv-home"]');
+        if (home && !('newsFirstFrame' in window))
+          Object.assign(window, { newsFirstFrame: !home.querySelector('[data-testid="placeholder-list"]') });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openNews(page);
+    expect(await page.evaluate(() => (window as unknown as { newsFirstFrame: boolean }).newsFirstFrame)).toBe(
+      true,
+    );
+    const records = new Map((await demoNews()).map((record) => [record.id, record]));
+    const row = (index: number) => page.locator(`.windowed-list__row[data-index="${index}"]`);
+    const state = (index: number) => row(index).locator('.news-picture').getAttribute('data-state');
+    const idAt = async (index: number) =>
+      Number(await row(index).locator('[data-article-id]').getAttribute('data-article-id'));
+    const picturePath = (id: number) => records.get(id)?.big_pic?.replace('~', '') || undefined;
+    const askedFor = (id: number) => [...asked].some((path) => path.endsWith(picturePath(id) ?? '\0'));
+    // The rest of the first screen follows the first card.
+    for (const index of [0, 1, 2]) await expect.poll(() => state(index)).not.toBe('loading');
+    // A jump through the list, as a fast flick: the cards it passes ask for nothing; those where it
+    // stops load.
+    const body = page.getByTestId('news-body');
+    const passed: number[] = [];
+    for (const index of [20, 40]) {
+      await body.evaluate((element, top) => (element.scrollTop = top), index * 296);
+      await row(index + 1).waitFor();
+      passed.push(
+        ...(await page.evaluate(
+          (rows) =>
+            rows.map((at) =>
+              Number(
+                document
+                  .querySelector(`.windowed-list__row[data-index="${at}"] [data-article-id]`)!
+                  .getAttribute('data-article-id'),
+              ),
+            ),
+          [index, index + 1],
+        )),
+      );
+    }
+    await body.evaluate((element) => (element.scrollTop = 60 * 296));
+    const stopped = [60, 61, 62];
+    for (const index of stopped) await expect.poll(() => state(index)).not.toBe('loading');
+    const withPicture = (await Promise.all(stopped.map(idAt))).filter((id) => picturePath(id));
+    expect(withPicture.length).toBeGreaterThan(0);
+    for (const id of withPicture) expect(askedFor(id)).toBe(true);
+    expect(passed.filter((id) => picturePath(id)).length).toBeGreaterThan(0);
+    for (const id of passed) expect(askedFor(id)).toBe(false);
+  });
+
   test('the news API failing for good shows the placeholders, then a way to retry that works', async ({
     page,
   }) => {

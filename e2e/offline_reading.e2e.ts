@@ -22,9 +22,13 @@ async function openDrawerItem(page: Page, label: string) {
   await expect(page.getByTestId('news-drawer')).toBeHidden();
 }
 
+/** The first screen's articles: how many rows past it are drawn depends on when the list measured its scroller. */
 async function articleIds(page: Page): Promise<number[]> {
   await expect(cards(page).first()).toBeVisible();
-  return cards(page).evaluateAll((list) => list.map((card) => Number(card.getAttribute('data-article-id'))));
+  const ids = await cards(page).evaluateAll((list) =>
+    list.map((card) => Number(card.getAttribute('data-article-id'))),
+  );
+  return ids.slice(0, 3);
 }
 
 /** The names kept for offline reading, once the background writes have reached Cache Storage. */

@@ -58,18 +58,27 @@ function prefetchNewsWhenIdle(routes: readonly RouteDefinition[]): () => void {
   );
 }
 
+/** How long the tap on the broadcaster's logo waits for the news articles before it opens their screen. */
+const newsFeedWaitMs = 400;
+
 /**
- * Sends the news articles' request before the news screen is drawn rather than after. The feed's
- * code comes with the screen's, fetched on the idle entry screen, so this rarely waits.
+ * Loads the news articles before the news screen is drawn, so that it opens with its cards in place
+ * of placeholders; a slow answer holds the entry screen, its loading indicator spinning, for
+ * `newsFeedWaitMs` at most, and the screen then takes the answer once it comes. The feed's code
+ * comes with the screen's, fetched on the idle entry screen, so the import rarely waits.
  */
 function prefetchNewsFeed(): Promise<void> {
-  return import('../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic')
-    .then(({ GCVantelItemsLogic }) =>
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const load = import('../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic').then(
+    ({ GCVantelItemsLogic }) =>
       registry
         .ensure(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true })
         .prefetchTextArticles(),
-    )
-    .catch(() => undefined);
+  );
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, newsFeedWaitMs)));
+  return Promise.race([load, late])
+    .catch(() => undefined)
+    .finally(() => clearTimeout(timer));
 }
 
 /** The entry screen: the entrance animation and the ways into the news, the catalogue and live. */

@@ -2,8 +2,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   useContext,
-  useLayoutEffect,
+  useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -37,25 +38,7 @@ export function WindowedList<T>({
   const scroller = useContext(ScrollerContext);
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-
-  // Chips and the archive panel above the list move it down; the rows' positions follow.
-  useLayoutEffect(() => {
-    const element = list.current;
-    const scrollElement = scroller?.current;
-    if (!element || !scrollElement) return undefined;
-    const measure = () => {
-      const top =
-        element.getBoundingClientRect().top -
-        scrollElement.getBoundingClientRect().top +
-        scrollElement.scrollTop;
-      setOffset((previous) => (Math.abs(previous - top) < 0.5 ? previous : top));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    const content = element.parentElement;
-    if (content) observer.observe(content);
-    return () => observer.disconnect();
-  }, [scroller]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   // The virtualizer hands back fresh functions on every render; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -69,7 +52,30 @@ export function WindowedList<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
-  // Scrolling redraws this list every frame; a row already drawn is handed back as the same element,
+  // Chips and the archive panel above the list move it down; the rows' positions follow. The
+  // observer's first report comes once the list is laid out, so opening it forces no layout: the
+  // rows sit at the same place either way, only the range drawn depends on the offset. A passive
+  // effect, because when the list opens with its screen the scroller's ref is set only after the
+  // list's layout effects; the virtualizer looked for it then, so it is drawn once more to find it.
+  useEffect(() => {
+    const element = list.current;
+    const scrollElement = scroller?.current;
+    if (!element || !scrollElement) return undefined;
+    if (virtualizer.scrollElement !== scrollElement) redraw();
+    const measure = () => {
+      const top =
+        element.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setOffset((previous) => (Math.abs(previous - top) < 0.5 ? previous : top));
+    };
+    const observer = new ResizeObserver(measure);
+    const content = element.parentElement;
+    if (content) observer.observe(content);
+    return () => observer.disconnect();
+  }, [scroller, virtualizer]);
+
+  // Scrolling redraws this list as its range moves on; a row already drawn is handed back as the same element,
   // so React leaves it alone and only the rows coming into view are built.
   const drawn = useMemo(() => ({ items, renderRow, rows: new Map<number, ReactNode>() }), [items, renderRow]);
   const rowAt = (index: number): ReactNode => {

@@ -128,10 +128,11 @@ describe('GCVantelItemsLogic', () => {
     ['the same language', LanguageEnum.Kr, [1, 0], [1]],
     ['another language', LanguageEnum.En, [1, 1], [2]],
   ] as const)(
-    'a prefetch serves the next load once, in %s',
+    'a prefetch fills the list before the screen loads, and serves its next load once, in %s',
     async (_, loadLanguage, [kurdishCalls, englishCalls], shown) => {
-      logic.prefetchTextArticles();
-      logic.prefetchTextArticles();
+      void logic.prefetchTextArticles();
+      await logic.prefetchTextArticles();
+      expect(logic.textArticles.map((item) => item.id)).toEqual([1]);
       language.forceLang = loadLanguage;
       await logic.processTextArticles();
       expect(api.fetchTextArticleNewsItems).toHaveBeenCalledTimes(kurdishCalls);

@@ -110,8 +110,7 @@ export class GCVantelItemsLogic {
   authorArticlesSubscription: PeriodicRefresh | undefined;
   programsSubscription: PeriodicRefresh | undefined;
   videosSubscription: PeriodicRefresh | undefined;
-  private prefetchedTextArticles:
-    { language: LanguageEnum; load: Promise<TextArticleNewsItem[]> } | undefined;
+  private prefetchedTextArticles: { language: LanguageEnum; load: Promise<void> } | undefined;
 
   constructor() {
     this.dataFetchAPI = registry.ensure(GCDataFetchAPI, () => new GCDataFetchAPI(), { permanent: true });
@@ -126,28 +125,32 @@ export class GCVantelItemsLogic {
     return this.languageLogic.forceLang !== LanguageEnum.Kr;
   }
 
-  private requestTextArticles(): Promise<TextArticleNewsItem[]> {
-    const api = this.dataFetchAPI;
-    return this.readsEnglish ? api.fetchTextArticleNewsItemsEn() : api.fetchTextArticleNewsItems();
-  }
-
   /**
-   * Sends the news articles' request ahead of the screen that shows them, which would otherwise send
-   * it only after its code has loaded and drawn; that screen's next load takes this answer.
+   * Loads the news articles ahead of the screen that shows them, on the tap that opens it, so that
+   * the screen can open with its cards drawn; that screen's next load, in the same language, keeps
+   * this list instead of asking again. Resolves once the list is in.
    */
-  prefetchTextArticles(): void {
+  prefetchTextArticles(): Promise<void> {
     const language = this.languageLogic.forceLang;
-    if (this.prefetchedTextArticles?.language === language) return;
-    this.prefetchedTextArticles = { language, load: this.requestTextArticles() };
+    if (this.prefetchedTextArticles?.language !== language)
+      this.prefetchedTextArticles = { language, load: this.loadTextArticles(language) };
+    return this.prefetchedTextArticles.load;
   }
 
-  async processTextArticles(): Promise<void> {
+  processTextArticles(): Promise<void> {
     const language = this.languageLogic.forceLang;
     const prefetched = this.prefetchedTextArticles;
     this.prefetchedTextArticles = undefined;
+    return prefetched?.language === language ? prefetched.load : this.loadTextArticles(language);
+  }
+
+  private async loadTextArticles(language: LanguageEnum): Promise<void> {
+    const api = this.dataFetchAPI;
     const { items, keptAt } = await this.orKeptCopy(
       newsListName(language),
-      await (prefetched?.language === language ? prefetched.load : this.requestTextArticles()),
+      await (language === LanguageEnum.Kr
+        ? api.fetchTextArticleNewsItems()
+        : api.fetchTextArticleNewsItemsEn()),
       TextArticleNewsItem.fromJson,
       (article) => article.id,
     );
