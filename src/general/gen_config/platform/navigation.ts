@@ -24,9 +24,9 @@ export interface PushOptions {
 }
 
 export interface StackEntry {
-  /** Its place in the order of pushes; later entries are drawn above earlier ones. */
+  /** Its place in the order of pushes; later pushes are drawn above earlier ones. */
   readonly key: number;
-  /** Who the drawn page is: a prepared page keeps the one it was drawn with while hidden. */
+  /** Who the drawn page is: a prepared page keeps the one it was drawn with while unseen. */
   readonly viewKey: number;
   readonly name: string;
   readonly kind: EntryKind;
@@ -48,7 +48,7 @@ export interface StackEntry {
  */
 export interface PreparedPage {
   open(): Promise<unknown>;
-  /** Drops the hidden page; an opened one stays open. */
+  /** Drops the unseen page; an opened one stays open. */
   release(): void;
 }
 
