@@ -155,14 +155,14 @@ const decorationDelayMs = 250;
 
 function useDecoration(playing: boolean): boolean {
   // Shown at once for a screen opened on a station that already plays.
-  const [shown, setShown] = useState(playing);
-  if (!playing && shown) setShown(false);
+  const [due, setDue] = useState(playing);
+  if (!playing && due) setDue(false);
   useEffect(() => {
     if (!playing) return;
-    const timer = setTimeout(() => setShown(true), decorationDelayMs);
+    const timer = setTimeout(() => setDue(true), decorationDelayMs);
     return () => clearTimeout(timer);
   }, [playing]);
-  return playing && shown;
+  return playing && due;
 }
 
 export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radioType: RadioType }) {
