@@ -89,6 +89,15 @@ describe('playMediaItem', () => {
     expect(session.states.at(-1)).toBe('playing');
   });
 
+  it('puts up the notification at the tap, while the stream still opens, and takes it down when it fails', async () => {
+    player.outcomes.push('hangs');
+    const opening = handler.playMediaItem(red);
+    expect([session.shown.length, session.states, state.isPlaying]).toEqual([1, ['playing'], false]);
+    player.pending!.reject(new Error('no sound'));
+    await opening;
+    expect([session.states, state.isPlaying]).toEqual([['playing', 'none'], false]);
+  });
+
   it('logs the error, then the fixed line, and leaves the flag down when the stream cannot be opened', async () => {
     player.outcomes.push('fails');
     await handler.playMediaItem(red);

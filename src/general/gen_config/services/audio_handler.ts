@@ -107,11 +107,13 @@ export class MyAudioHandler implements BaseAudioHandler {
         image: { path: mediaItem.artUri, type: 'asset' },
       };
       this.session.show(nowPlaying, radioNotificationSettings);
+      // The notification goes up at the tap: Android refuses to start its service once the app has
+      // left the screen, which a slow stream gives the listener time to do.
+      this.session.setState('playing');
       // Opened before any await, so a tap's user activation reaches the player.
       await withTimeout(this.player.open(mediaItem.id), this.policy.openTimeoutMs);
       if (run !== this.run) return;
       this.phase = 'playing';
-      this.session.setState('playing');
       this.listener.stateUpdateKURDI(true);
     } catch (error) {
       // A later play or stop cut this open short: that is no failure.

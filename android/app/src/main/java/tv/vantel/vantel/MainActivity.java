@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(OrientationLockPlugin.class);
+        registerPlugin(RadioSessionPlugin.class);
         super.onCreate(savedInstanceState);
         // Both bars fully transparent; the icons' shade is set per screen through SystemBars.
         SystemBarStyle transparent = SystemBarStyle.auto(Color.TRANSPARENT, Color.TRANSPARENT);
