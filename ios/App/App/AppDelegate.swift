@@ -1,5 +1,6 @@
 import AVFoundation
 import UIKit
+import UserNotifications
 import Capacitor
 
 class AppDelegate: NSObject, UIApplicationDelegate {
@@ -10,6 +11,10 @@ class AppDelegate: NSObject, UIApplicationDelegate {
         } catch {
             CAPLog.print("The audio session cannot play in the background: \(error.localizedDescription)")
         }
+        // Before launch finishes, as Apple requires, so a push tapped while the app was not running
+        // is not lost; the bridge's router gets it once the bridge is up (capacitor.config.ts leaves
+        // the delegate to the app).
+        UNUserNotificationCenter.current().delegate = PushNotificationRelay.shared
         return true
     }
 

@@ -13,6 +13,10 @@ public struct CapacitorView: UIViewControllerRepresentable {
 class AppBridgeViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(OrientationLockPlugin())
+        // The plugins are loaded, the messaging plugin's handler with them: pushes held since launch go on.
+        if let router = bridge?.notificationRouter {
+            PushNotificationRelay.shared.attach(router)
+        }
     }
 
     // Info.plist lists every orientation a screen may ask for; until one asks, the app stays portrait.
