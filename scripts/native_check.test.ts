@@ -312,6 +312,7 @@ describe('iOS build phases', () => {
     ['1.2.3', undefined, ['1.2.3', '10203']],
     ['2.0.0-beta.1', undefined, ['2.0.0', '20000']],
     ['0.1.0', '4711', ['0.1.0', '4711']],
+    ['0.0.0', undefined, ['0.0.0', '1']],
   ] as const)(
     'writes version %s with build number %s',
     (version, buildNumber, [shortVersion, bundleVersion]) => {
