@@ -11,6 +11,7 @@ import android.graphics.drawable.Icon;
 import android.media.MediaMetadata;
 import android.media.session.MediaSession;
 import android.media.session.PlaybackState;
+import android.os.Bundle;
 import android.util.Log;
 import androidx.core.content.ContextCompat;
 import java.util.HashSet;
@@ -75,6 +76,11 @@ final class RadioSession {
                 @Override
                 public void onStop() {
                     control("stop");
+                }
+
+                @Override
+                public void onCustomAction(String action, Bundle extras) {
+                    control(action);
                 }
             }
         );
@@ -195,12 +201,17 @@ final class RadioSession {
         int playback = state == State.PLAYING
             ? PlaybackState.STATE_PLAYING
             : state == State.PAUSED ? PlaybackState.STATE_PAUSED : PlaybackState.STATE_NONE;
-        mediaSession.setPlaybackState(
-            new PlaybackState.Builder()
-                .setActions(actions)
-                .setState(playback, PlaybackState.PLAYBACK_POSITION_UNKNOWN, 1f)
-                .build()
-        );
+        PlaybackState.Builder playbackState = new PlaybackState.Builder()
+            .setActions(actions)
+            .setState(playback, PlaybackState.PLAYBACK_POSITION_UNKNOWN, 1f);
+        // Android 13's media controls draw their buttons from the session, not the notification: the
+        // stop button is a custom action there.
+        if (handledActions.contains("stop")) {
+            playbackState.addCustomAction(
+                new PlaybackState.CustomAction.Builder("stop", context.getString(R.string.radio_stop), R.drawable.ic_radio_stop).build()
+            );
+        }
+        mediaSession.setPlaybackState(playbackState.build());
     }
 
     private PendingIntent openApp() {
