@@ -150,6 +150,16 @@ describe('native check', () => {
       'Android queried apps: com.instagram.android is missing',
     ],
     [
+      'no target SDK',
+      edited('appGradle', '        targetSdkVersion rootProject.ext.targetSdkVersion\n', ''),
+      'Android build: the app sets no target SDK, so it targets its minimum SDK',
+    ],
+    [
+      'an old target SDK',
+      edited('variablesGradle', 'targetSdkVersion = 37', 'targetSdkVersion = 30'),
+      'Android build: the target SDK is below 35',
+    ],
+    [
       'a fixed version code',
       edited('appGradle', 'versionCode appVersionCode', 'versionCode 1'),
       'Android build: the version code is fixed, not taken from VANTEL_BUILD_NUMBER',

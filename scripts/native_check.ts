@@ -32,6 +32,7 @@ export const sourcePaths = {
   launcherIcon: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
   launcherIconRound: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml',
   appGradle: 'android/app/build.gradle',
+  variablesGradle: 'android/variables.gradle',
   mainActivity: 'android/app/src/main/java/tv/vantel/vantel/MainActivity.java',
   orientationJava: 'android/app/src/main/java/tv/vantel/vantel/OrientationLockPlugin.java',
   radioSessionJava: 'android/app/src/main/java/tv/vantel/vantel/RadioSession.java',
@@ -100,6 +101,8 @@ export const expected = {
     'com.twitter.android',
   ],
   accentColour: '#E93D25',
+  /** The lowest target SDK Google Play takes for new uploads. */
+  minimumTargetSdk: 35,
   /** Sides in dp: the status bar icon, the adaptive icon's layers, Android 12's splash icon. */
   statusIconDp: 24,
   launcherLayerDp: 108,
@@ -546,6 +549,15 @@ function androidProblems(files: NativeSources, project: Project): string[] {
   }
   if (!files.appGradle.includes('VANTEL_GOOGLE_SERVICES_JSON')) {
     problems.push('Android build: the Firebase configuration is not taken from VANTEL_GOOGLE_SERVICES_JSON');
+  }
+
+  // Without a target the build targets minSdk: Play refuses uploads that target an old Android, and
+  // the system then treats the app as one made before edge-to-edge and large-screen rules.
+  const target = /^\s*targetSdkVersion\s*=\s*(\d+)\s*$/m.exec(files.variablesGradle)?.[1];
+  if (!/^\s*targetSdk(Version)?\s*=?\s*rootProject\.ext\.targetSdkVersion\s*$/m.test(files.appGradle)) {
+    problems.push('Android build: the app sets no target SDK, so it targets its minimum SDK');
+  } else if (target === undefined || Number(target) < expected.minimumTargetSdk) {
+    problems.push(`Android build: the target SDK is below ${expected.minimumTargetSdk}`);
   }
 
   // Each store upload needs a higher version code: neither number may be written into the build.
