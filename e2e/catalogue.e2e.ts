@@ -52,7 +52,10 @@ test('a refused position shows the retry page, whose retry opens the catalogue o
   await tapCatalogue(page);
   const retryPage = page.locator('.gps-retry-page');
   await expect(retryPage).toBeVisible({ timeout: 20_000 });
-  await expect(retryPage).toContainText('تکایە GPS  بکەرەوە و دووبارە هەوڵبدەرەوە');
+  // Exactly as drawn, both spaces after "GPS" included (a text match would fold them into one).
+  await expect(retryPage.locator('p')).toHaveText(/^تکایە GPS {2}بکەرەوە و دووبارە هەوڵبدەرەوە$/, {
+    useInnerText: true,
+  });
   await context.grantPermissions(['geolocation']);
   await retryPage.getByRole('button', { name: 'دووبارە هەوڵبدەرەوە' }).click();
   await expect(home(page)).toBeVisible();

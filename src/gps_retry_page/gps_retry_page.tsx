@@ -6,6 +6,9 @@ import { registry } from '../general/gen_config/platform/registry';
 import { CWTitleBar } from '../general/gen_screens/cw_title_bar';
 import { GCGPSLocation } from '../mirvue/mirvue_config/controllers/gc_gps_location';
 
+/** Two spaces after "GPS": the page draws them both (`white-space: pre-wrap`). */
+const gpsRetryText = 'تکایە GPS  بکەرەوە و دووبارە هەوڵبدەرەوە';
+
 /** Shown when the region gate could not locate the device; its button runs the gate again. */
 export function GPSRetryPage() {
   const [gate] = useState(() => registry.find(GCGPSLocation));
@@ -15,7 +18,7 @@ export function GPSRetryPage() {
       <div className="gps-retry-page__body" dir="ltr">
         <Icon path={mdiMapMarkerOff} size={128} color="#E93D25" />
         <p className="gps-retry-page__message text-title-large" dir="rtl">
-          تکایە GPS بکەرەوە و دووبارە هەوڵبدەرەوە
+          {gpsRetryText}
         </p>
         <button
           type="button"
