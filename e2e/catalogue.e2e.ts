@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoOrigin } from './demo_origin';
+import { textEnds } from './text_runs';
 
 // The catalogue tap end to end: the build from the demo catalogue, the region gate with the
 // browser's geolocation, the failure and retry pages, and a signed episode played from the demo CDN.
@@ -37,7 +38,11 @@ test('in Paris the region toast shows and the entry screen is all that is left',
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(paris);
   await tapCatalogue(page);
-  await expect(page.getByText('Mirvue is not available in your region yet.')).toBeVisible();
+  const toast = page.locator('.toast-message');
+  await expect(toast).toHaveText('Mirvue is not available in your region yet.');
+  // The English sentence runs left to right inside the right-to-left layout: its full stop ends it.
+  const { first, last } = await textEnds(toast);
+  expect(last).toBeGreaterThan(first);
   await expect(page.getByTestId('gen-home-page')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
   await expect(page.locator('.nav-page:not([data-leaving])')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
+import { textEnds } from './text_runs';
 import { demoList, failNewsFeed, openFromPush, pushStream, stubYoutube, type PushData } from './push_support';
 
 // Every row of the push routing, through the web app's push client: a push arrives in front as a
@@ -133,6 +134,30 @@ test.describe('a push in front, opened from its banner', () => {
     });
   }
 });
+
+// Each text of the banner runs in its own direction, whatever the layout's: "..." ends the line.
+for (const [language, title, body, endsRight] of [
+  ['English', 'Vantel', 'A new story', true],
+  ['Kurdish', 'ڤانتێل', 'هەواڵێکی نوێ', false],
+] as const) {
+  test(`a banner with ${language} texts ends each of them with its "..."`, async ({ page }) => {
+    const stream = await openApp(page);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await stream.deliver({
+      notification: { title, body },
+      data: { app: 'vantel', category: 'هەواڵەکان', itemName: '' },
+    });
+    const banner = page.locator('.snackbar');
+    for (const [text, expected] of [
+      [banner.locator('.snackbar-title'), `${title}...`],
+      [banner.locator('.snackbar-message'), `${body}...`],
+    ] as const) {
+      await expect(text).toHaveText(expected);
+      const { first, last } = await textEnds(text);
+      expect(last > first, `${expected} ends ${endsRight ? 'right' : 'left'} of its start`).toBe(endsRight);
+    }
+  });
+}
 
 test('a push that starts the app opens its item once the entry screen is up', async ({ page }) => {
   const [first] = await news();

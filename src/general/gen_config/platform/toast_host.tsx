@@ -43,10 +43,12 @@ function ToastList() {
             : undefined
         }
       >
+        {/* Each text runs in its own direction (an English message in the right-to-left layout
+            keeps its full stop at its end); the layout around it follows the page. */}
         <Toast.Content className="toast-content">
-          {toast.title ? <Toast.Title className="snackbar-title" /> : null}
-          <Toast.Description className={snackbar ? 'snackbar-message' : 'toast-message'} />
-          {toast.actionProps ? <Toast.Action className="snackbar-action" /> : null}
+          {toast.title ? <Toast.Title className="snackbar-title" dir="auto" /> : null}
+          <Toast.Description className={snackbar ? 'snackbar-message' : 'toast-message'} dir="auto" />
+          {toast.actionProps ? <Toast.Action className="snackbar-action" dir="auto" /> : null}
         </Toast.Content>
       </Toast.Root>
     );
