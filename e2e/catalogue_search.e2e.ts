@@ -78,3 +78,26 @@ test('close clears the text, then arms, then leaves', async ({ page }) => {
   await expect(page.getByTestId('mirvue-search-page')).toHaveCount(0);
   await expect(page.getByTestId('mirvue-featured')).toBeVisible();
 });
+
+test('a search that finds nothing says so and keeps the text', async ({ page }) => {
+  const { search, field, results } = await openSearch(page);
+  const nothingFound = search.getByTestId('mirvue-search-nothing-found');
+  await expect(nothingFound).toHaveCount(0);
+
+  await field.pressSequentially('بارانzq');
+  await expect(nothingFound).toHaveText(kurdish.kGTVMirVueSearchNothingFoundText!);
+  await expect(results.getByRole('button')).toHaveCount(0);
+  await expect(field).toHaveValue('بارانzq');
+  // Drawn in the middle of the empty results, below the search bar.
+  const line = (await nothingFound.boundingBox())!;
+  const area = (await results.boundingBox())!;
+  expect(line.y).toBeGreaterThan(area.y);
+  expect(line.y + line.height).toBeLessThan(area.y + area.height);
+  expect(Math.abs(line.x + line.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
+
+  // Without the last two letters the query finds something again, and the line goes.
+  await field.press('Backspace');
+  await field.press('Backspace');
+  await expect(results.getByRole('button').first()).toBeVisible();
+  await expect(nothingFound).toHaveCount(0);
+});

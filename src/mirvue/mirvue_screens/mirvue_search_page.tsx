@@ -1,7 +1,7 @@
 import './mirvue_search_page.css';
-import { mdiArrowRight, mdiClose } from '@mdi/js';
+import { mdiArrowRight, mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { makeObservable, observable, observableRef } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
@@ -57,7 +57,13 @@ export class MirvueSearchState {
       closeArmed: observable,
       filteredCategoryList: observableRef,
       typed: observable,
+      nothingFound: computed,
     });
+  }
+
+  /** Something was typed and no title holds it. */
+  get nothingFound(): boolean {
+    return this.typed && this.filteredCategoryList.length === 0;
   }
 
   /** Typing: the field keeps the text as typed, and the results follow at once. */
@@ -174,6 +180,14 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
         data-testid="mirvue-search-results"
         data-preparing={state.typed ? undefined : true}
       >
+        {state.nothingFound && (
+          <div className="mirvue-search-nothing-found">
+            <Icon path={mdiMagnifyRemoveOutline} size={32} color="#d6d6e2" />
+            <p className="text-body-large" data-testid="mirvue-search-nothing-found">
+              {tr('kGTVMirVueSearchNothingFoundText')}
+            </p>
+          </div>
+        )}
         <div className="mirvue-search-results-inner" style={{ height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => (
             <div
