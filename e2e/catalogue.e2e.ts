@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { GTranslationDB } from '../src/general/gen_config/translations';
 import { demoOrigin } from './demo_origin';
 import { textEnds } from './text_runs';
 
@@ -29,6 +30,29 @@ test('in Baghdad the tap opens the catalogue home over the entry screen', async 
   await page.goBack();
   await expect(page.getByTestId('gen-home-page')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
+});
+
+test('the house button returns to the one entry screen; the next visit fetches nothing again', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(baghdad);
+  await tapCatalogue(page);
+  await expect(home(page)).toBeVisible();
+  const catalogueReads: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().startsWith(`${demoOrigin}/apI/`)) catalogueReads.push(sent.url());
+  });
+  await home(page).getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVGenHomeText }).click();
+  await expect(page.getByTestId('gen-home-page')).toHaveCount(1);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+
+  await page.locator('img[alt="Mirvue"]').click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('gen-home-page')).toHaveCount(1);
+  expect(catalogueReads).toEqual([]);
 });
 
 test('in Paris the region toast shows and the entry screen is all that is left', async ({

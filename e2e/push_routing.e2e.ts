@@ -115,22 +115,19 @@ test.describe('a push in front, opened from its banner', () => {
     await expect(page.getByText('دووبارە ھەوڵبدەرەوە')).toBeVisible({ timeout: 30_000 });
   });
 
-  // An unknown app replaces the page in front with the entry screen; one merely containing "vantel"
-  // first opens the loading page, which the entry screen then replaces.
-  for (const [app, behindIt] of [
-    ['radio', 'gen-home-page'],
-    ['my-vantel', 'gen-live-section-page'],
-  ]) {
-    test(`the app "${app}" brings back the entry screen`, async ({ page }) => {
+  // An unknown app brings back the entry screen; one merely containing "vantel" or "mirvue" first
+  // opens the loading page. Either way the entry screen is then the one page left, never a second one.
+  for (const app of ['radio', 'my-vantel', 'my-mirvue']) {
+    test(`the app "${app}" brings back the one entry screen`, async ({ page }) => {
       const stream = await openApp(page);
       await page.getByRole('button', { name: 'LIVE' }).click();
       await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
       await deliverAndCheck(page, stream, { app, category: 'هەواڵەکان', itemName: '' });
-      const top = page.locator('[data-testid="gen-home-page"]:not([data-covered] *)').last();
-      await expect(top).toBeVisible();
+      await expect(page.getByTestId('gen-live-section-page')).toHaveCount(0);
       await expect(page.locator('.loading-page')).toHaveCount(0);
-      await page.goBack();
-      await expect(page.getByTestId(behindIt).last()).toBeVisible();
+      await expect(page.getByTestId('gen-home-page')).toHaveCount(1);
+      await expect(page.locator('.nav-page')).toHaveCount(1);
+      await expect(page.getByTestId('gen-home-page')).toBeVisible();
     });
   }
 });

@@ -86,7 +86,8 @@ export const pushDestinations: PushDestinations = {
   serverFailure(source: ApplicationSource) {
     navigator.off(<GenNoConnectionToServerPage source={source} />, { name: '/GenNoConnectionToServerPage' });
   },
+  // Back to the entry screen below everything, rather than a second one on top.
   home() {
-    navigator.offNamed(routeNames.home);
+    navigator.returnToNamed(routeNames.home);
   },
 };

@@ -34,7 +34,7 @@ export const CWToolBar = observer(function CWToolBar({
           type="button"
           className="icon-button"
           aria-label={tr('kGTVGenHomeText')}
-          onClick={() => navigator.offNamed(routeNames.home)}
+          onClick={() => navigator.returnToNamed(routeNames.home)}
         >
           <Icon path={mdiHomeOutline} color="#F3F6FA" />
         </button>

@@ -137,7 +137,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
     feed.cancelStream(feed.authorArticlesSubscription);
     feed.cancelStream(feed.programsSubscription);
     feed.cancelStream(feed.videosSubscription);
-    navigator.offNamed(routeNames.home);
+    navigator.returnToNamed(routeNames.home);
   };
 
   const switchSection = (target: DisplayList) => {

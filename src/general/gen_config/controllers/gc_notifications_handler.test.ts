@@ -157,8 +157,8 @@ describe('_handleMessage', () => {
     ['a category named like an object property', push('vantel', 'toString', ''), ['/', '/loadingPage']],
     ['no matching show', push('mirvue', '-', 'nothing has this name'), ['/', '/loadingPage']],
     ['an unknown app', push('radio', 'هەواڵەکان', ''), ['/']],
-    ['an app merely containing "vantel"', push('my-vantel', 'هەواڵەکان', ''), ['/', '/']],
-    ['an app merely containing "mirvue"', push('mirvue2', '-', ''), ['/', '/']],
+    ['an app merely containing "vantel"', push('my-vantel', 'هەواڵەکان', ''), ['/']],
+    ['an app merely containing "mirvue"', push('mirvue2', '-', ''), ['/']],
   ])('%s', async (_case, message, expected) => {
     await loadedNews();
     navigator.offAllNamed('/');

@@ -23,6 +23,16 @@ describe('Navigator', () => {
       ['/', '/C'],
     ],
     [
+      'return to a route on the stack, closing all above it',
+      (nav: Navigator) => nav.returnToNamed('/A'),
+      ['/', '/A'],
+    ],
+    [
+      'return to a route not on the stack, replacing the current one',
+      (nav: Navigator) => nav.returnToNamed('/C'),
+      ['/', '/A', '/C'],
+    ],
+    [
       'replace with a page object, duplicates allowed',
       (nav: Navigator) => nav.off(<Page id="B" />),
       ['/', '/A', '/Page'],

@@ -89,6 +89,7 @@ export class Navigator {
       reveal: action,
       offAllNamed: action,
       offNamedUntil: action,
+      returnToNamed: action,
     });
   }
 
@@ -129,6 +130,16 @@ export class Navigator {
     this.stack.splice(0);
     removed.forEach((entry) => this.retire(entry));
     this.push(this.routeElement(name), { name });
+  }
+
+  /**
+   * Returns to the named route: closes every route above its lowest entry, so it is on the stack
+   * once. When it is not on the stack, it replaces the current route.
+   */
+  returnToNamed(name: string): void {
+    const at = this.stack.findIndex((entry) => entry.name === name);
+    if (at < 0) return this.offNamed(name);
+    while (this.stack.length > at + 1) this.remove(this.stack.length - 1, undefined);
   }
 
   /** Removes routes from the top until `keep` accepts one, then pushes the named route. */
