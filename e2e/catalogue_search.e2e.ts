@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
 import { openWithStore } from './app_store';
-import { demoOrigin } from './demo_origin';
+import { catalogueTitles } from './catalogue_support';
 
 // The region gate admits only devices in Iraq.
 test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
@@ -19,23 +19,6 @@ async function openSearch(page: Page) {
     search,
     field: search.getByRole('searchbox'),
     results: search.getByTestId('mirvue-search-results'),
-  };
-}
-
-/** The titles the catalogue lists, in its order: programmes, clips, then other videos, each reversed. */
-async function catalogueTitles(
-  page: Page,
-): Promise<{ programmes: string[]; clips: string[]; videos: string[] }> {
-  const get = async (path: string) =>
-    (await (await page.request.get(`${demoOrigin}/apI/${path}`)).json()) as Record<string, unknown>[];
-  const skipped = new Set(['فیلمی بیانی', 'زیتەڵە', 'مناڵان', 'ئەلف و بێ']);
-  return {
-    programmes: (await get('ProgramAndSeries/')).map((show) => String(show.Title)).toReversed(),
-    clips: (await get('CatAndClip/')).map((clip) => String(clip.SongNames)).toReversed(),
-    videos: (await get('VideoAll/'))
-      .filter((video) => !skipped.has(String(video.Videoname ?? '').trim()))
-      .map((video) => String(video.VideoTitle ?? ''))
-      .toReversed(),
   };
 }
 

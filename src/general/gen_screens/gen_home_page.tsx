@@ -187,6 +187,8 @@ export function GenHomePage() {
         console.log('error in creatingShowsList in gen_home_page');
       }
     });
+    // A push opened meanwhile took the viewer elsewhere: the gate is not run over what they chose.
+    if (navigator.currentRoute !== routeNames.home) return;
     try {
       if (catalogue.showsList.length > 0) return await (await gate).getCurrentUserLocation();
       const { GenNoConnectionToServerPage } = await import('./gen_no_connection_to_server_page');

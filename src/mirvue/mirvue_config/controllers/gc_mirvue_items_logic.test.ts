@@ -69,9 +69,11 @@ const clips = [
 let lists: Record<string, unknown> = {};
 let server: Server;
 let baseUrl = '';
+const served: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    served.push(req.url ?? '');
     const body = lists[req.url?.replace('/apI/', '') ?? ''];
     if (body === undefined) return void res.writeHead(500).end();
     res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
@@ -86,6 +88,7 @@ let store: MemoryStore;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   lists = { 'ProgramAndSeries/': programmes, 'Series/': links, 'VideoAll/': videos, 'CatAndClip/': clips };
+  served.splice(0);
   registry.clear();
   store = new MemoryStore();
   registry.register(new GCGetStorage(store), { permanent: true });
@@ -170,6 +173,31 @@ describe('createShowsList', () => {
     const catalogue = await build();
     expect(catalogue.showsList.map((item) => item.contentID)).toEqual([21, 20, 1, 15, 10]);
     expect(catalogue.categoriesMap.get(names.drama)).toEqual([]);
+  });
+});
+
+describe('overlapping and repeated builds', () => {
+  const ids = (catalogue: GCMirvueItemsLogic) => catalogue.showsList.map((item) => item.contentID);
+  const rows = (catalogue: GCMirvueItemsLogic) =>
+    [...catalogue.categoriesMap].map(([name, items]) => [name, items.map((item) => item.contentID)]);
+
+  it('a second call while one runs waits for the same build', async () => {
+    const catalogue = new GCMirvueItemsLogic({ siteBaseUrl: site });
+    const first = catalogue.createShowsList();
+    const second = catalogue.createShowsList();
+    await second;
+    expect(ids(catalogue)).toEqual([5, 4, 3, 2, 1, 21, 20, 1, 15, 10]);
+    await first;
+    expect(ids(catalogue)).toEqual([5, 4, 3, 2, 1, 21, 20, 1, 15, 10]);
+    expect(served).toHaveLength(4);
+  });
+
+  it('a later build replaces the lists and rows instead of adding to them', async () => {
+    const catalogue = await build();
+    const once = rows(catalogue);
+    await catalogue.createShowsList();
+    expect(ids(catalogue)).toEqual([5, 4, 3, 2, 1, 21, 20, 1, 15, 10]);
+    expect(rows(catalogue)).toEqual(once);
   });
 });
 

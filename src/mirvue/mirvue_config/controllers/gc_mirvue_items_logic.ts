@@ -115,6 +115,8 @@ export class GCMirvueItemsLogic {
   featuredItem: CategoryItem | undefined = undefined;
   private readonly siteBaseUrl: string;
   private readonly random: () => number;
+  /** The build under way, which every call made meanwhile waits for. */
+  private building: Promise<void> | undefined;
 
   constructor(options: MirvueItemsOptions = {}) {
     this.store = registry.find(GCGetStorage);
@@ -127,8 +129,18 @@ export class GCMirvueItemsLogic {
     });
   }
 
-  /** Builds the catalogue from the four lists; an endpoint that fails contributes nothing. */
-  async createShowsList(): Promise<void> {
+  /**
+   * Builds the catalogue from the four lists; an endpoint that fails contributes nothing. A call
+   * while a build runs waits for that build, and a build replaces the lists, so no item is listed twice.
+   */
+  createShowsList(): Promise<void> {
+    this.building ??= this.build().finally(() => {
+      this.building = undefined;
+    });
+    return this.building;
+  }
+
+  private async build(): Promise<void> {
     const api = registry.register(new GCDataFetchAPI());
     const programmes = await api.fetchProgramSeriesItem();
     const links = await api.fetchProgramSeriesLinkItem();
@@ -142,9 +154,15 @@ export class GCMirvueItemsLogic {
       else linksByShow.set(link.contentID, [link]);
     }
 
-    action(() => {
-      for (const name of seededCategories) this.categoriesMap.set(name, []);
-    })();
+    const items: CategoryItem[] = [];
+    const rows = new Map<string, CategoryItem[]>(seededCategories.map((name) => [name, []]));
+    // Appends to the category's list, or adds the category with a list that holds the item.
+    const file = (item: CategoryItem) => {
+      items.push(item);
+      const list = rows.get(item.category);
+      if (list) list.push(item);
+      else rows.set(item.category, [item]);
+    };
 
     for (const programme of programmes.toReversed()) {
       const showLinks = linksByShow.get(programme.contentID) ?? [];
@@ -152,7 +170,7 @@ export class GCMirvueItemsLogic {
       const category = programmeWords.some((word) => programme.filmName.includes(word))
         ? names.programmes
         : programme.filmName.trim();
-      this.file(
+      file(
         new CategoryItem({
           contentID: programme.contentID,
           category,
@@ -170,7 +188,7 @@ export class GCMirvueItemsLogic {
     }
 
     for (const clip of clips.toReversed()) {
-      this.file(
+      file(
         new CategoryItem({
           contentID: clip.profileID,
           category: names.clips,
@@ -193,7 +211,7 @@ export class GCMirvueItemsLogic {
       const name = video.videoname.trim();
       if (skippedVideoNames.has(name)) continue;
       const picture = video.videoname === names.cartoons ? video.coverphoto : video.picture;
-      this.file(
+      file(
         new CategoryItem({
           contentID: video.videoID,
           category: name,
@@ -212,6 +230,10 @@ export class GCMirvueItemsLogic {
       );
     }
 
+    action(() => {
+      this.showsList.splice(0, this.showsList.length, ...items);
+      this.categoriesMap.replace(rows);
+    })();
     this.createContinueWatching();
   }
 
@@ -251,13 +273,5 @@ export class GCMirvueItemsLogic {
       console.log(error);
       return new ProgressModel(showUID, new Map());
     }
-  }
-
-  /** Appends to the category's list, or adds the category with a list that holds the item. */
-  private file(item: CategoryItem): void {
-    this.showsList.push(item);
-    const list = this.categoriesMap.get(item.category);
-    if (list) list.push(item);
-    else action(() => this.categoriesMap.set(item.category, [item]))();
   }
 }
