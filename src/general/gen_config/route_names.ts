@@ -13,5 +13,9 @@ export const routeNames = {
   mirvueSearch: '/MirvueSearchPage',
   /** The show screen, pushed as a page object with its `CategoryItem` (`{ item }`). */
   mirVueShow: '/MirVueShowPage',
+  /** The pages below are pushed as page objects under these names. */
+  mirVueCategory: '/MirVueCategoryDisplayPage',
+  vimeoPlayer: '/VimeoPlayerPage',
+  noConnectionToServer: '/GenNoConnectionToServerPage',
 } as const;
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

@@ -2,8 +2,9 @@ import './gen_home_page.css';
 import { mdiPlayCircleOutline } from '@mdi/js';
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApplicationSource, LanguageEnum } from '../../constants/configs';
+import { ApplicationSource } from '../../constants/configs';
 import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
+import { catalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
 import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
 import { GCGetPages } from '../gen_config/controllers/gc_get_pages_state';
 import { routeNames } from '../gen_config/route_names';
@@ -178,7 +179,7 @@ export function GenHomePage() {
     preloadFont(kurdishFontFamily, 'کوردی');
     await whileLoading(async () => {
       // The catalogue is always shown in Kurdish; the stored choice stays as it is.
-      await language.changeLanguage({ forceLang: LanguageEnum.Kr });
+      await catalogueLanguage.enter();
       if (catalogue.showsList.length > 0) return;
       try {
         await catalogue.createShowsList();
@@ -192,7 +193,9 @@ export function GenHomePage() {
     try {
       if (catalogue.showsList.length > 0) return await (await gate).getCurrentUserLocation();
       const { GenNoConnectionToServerPage } = await import('./gen_no_connection_to_server_page');
-      void navigator.to(<GenNoConnectionToServerPage source={ApplicationSource.mirvue} />);
+      void navigator.to(<GenNoConnectionToServerPage source={ApplicationSource.mirvue} />, {
+        name: routeNames.noConnectionToServer,
+      });
     } catch (error) {
       console.log('Error gen_home_page -> mirvueOnTap()');
       console.log(error);

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ApplicationSource } from '../../constants/configs';
 import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
 import { GCGPSLocation } from '../../mirvue/mirvue_config/controllers/gc_gps_location';
+import { catalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { Icon } from '../gen_config/platform/icon';
@@ -34,6 +35,8 @@ export async function vantelRetryLogic(news: GCVantelItemsLogic): Promise<void> 
 }
 
 export async function mirvueRetryLogic(catalogue: GCMirvueItemsLogic): Promise<void> {
+  // The way back into the catalogue: Kurdish from the gate's loading page and toasts on.
+  await catalogueLanguage.enter();
   const gate = registry.ensure(GCGPSLocation, () => new GCGPSLocation(), { permanent: true });
   if (catalogue.showsList.length === 0) await catalogue.createShowsList();
   if (catalogue.showsList.length > 0) await gate.getCurrentUserLocation();

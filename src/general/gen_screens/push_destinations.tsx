@@ -84,7 +84,7 @@ export const pushDestinations: PushDestinations = {
     navigator.off(<MirVueShowPage item={item} />, { name: routeNames.mirVueShow });
   },
   serverFailure(source: ApplicationSource) {
-    navigator.off(<GenNoConnectionToServerPage source={source} />, { name: '/GenNoConnectionToServerPage' });
+    navigator.off(<GenNoConnectionToServerPage source={source} />, { name: routeNames.noConnectionToServer });
   },
   // Back to the entry screen below everything, rather than a second one on top.
   home() {

@@ -179,7 +179,7 @@ export class MirVueShowState {
   play(): void {
     const link = this.item.episodesList.at(this.currentEpisodeIndex);
     if (this.episodeCount > 0 && link?.vchose === true && link.vimeo !== null) {
-      void navigator.to(<VimeoPlayerPage videoId={link.vimeo} />);
+      void navigator.to(<VimeoPlayerPage videoId={link.vimeo} />, { name: routeNames.vimeoPlayer });
       return;
     }
     this.player.enterFullScreen();

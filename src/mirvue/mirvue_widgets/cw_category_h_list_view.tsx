@@ -2,6 +2,7 @@ import './cw_category_h_list_view.css';
 import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { routeNames } from '../../general/gen_config/route_names';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import {
   aspectRatioBasedOnCategory,
@@ -37,7 +38,7 @@ export const CWCategoryHListView = observer(function CWCategoryHListView({
           className="cw-category-h-list__card"
           style={{ height, width: height * ratio }}
           aria-label={item.showName}
-          onClick={() => void navigator.to(<MirVueShowPage item={item} />)}
+          onClick={() => void navigator.to(<MirVueShowPage item={item} />, { name: routeNames.mirVueShow })}
         >
           <CWCataloguePicture url={item.showPictureURL} name={item.showName} fit="contain" />
         </button>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
+import { routeNames } from '../../general/gen_config/route_names';
 import { MirVueCategoryDisplayPage } from '../mirvue_screens/mir_vue_category_display_page';
 
 /** A category's name; its shared-element tag is the name, which flies into the category screen. */
@@ -34,7 +35,11 @@ export const CWCategoryText = observer(function CWCategoryText({
       <button
         type="button"
         className="cw-category-text__more"
-        onClick={() => void navigator.to(<MirVueCategoryDisplayPage categoryName={categoryName} />)}
+        onClick={() =>
+          void navigator.to(<MirVueCategoryDisplayPage categoryName={categoryName} />, {
+            name: routeNames.mirVueCategory,
+          })
+        }
       >
         {tr('kGTVSeeMoreTextButton')}
       </button>

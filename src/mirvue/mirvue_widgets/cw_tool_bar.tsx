@@ -26,7 +26,12 @@ export const CWToolBar = observer(function CWToolBar({
           type="button"
           className="icon-button"
           aria-label={tr('kGTVMirVueSearchHintText')}
-          onClick={() => void navigator.to(<MirvueSearchPage />, { transition: 'fromAbove' })}
+          onClick={() =>
+            void navigator.to(<MirvueSearchPage />, {
+              name: routeNames.mirvueSearch,
+              transition: 'fromAbove',
+            })
+          }
         >
           <Icon path={mdiMagnify} color="#F3F6FA" />
         </button>

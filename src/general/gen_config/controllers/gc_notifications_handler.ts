@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction, when } from 'mobx';
 import { ApplicationSource } from '../../../constants/configs';
 import { settings } from '../../../constants/settings';
 import type { CategoryItem } from '../../../mirvue/mirvue_config/api/json_models/category_item';
+import { catalogueLanguage } from '../../../mirvue/mirvue_config/catalogue_language';
 import { GCMirvueItemsLogic } from '../../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
 import type { AuthorAndArticleNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/author_and_article_news_item';
 import type { ProgramNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/program_news_item';
@@ -198,6 +199,10 @@ export class GCNotificationsHandler {
     });
     try {
       const { app } = push;
+      // The catalogue is shown in Kurdish and the news in the reader's language, from the loading
+      // page on, whatever the viewer was looking at when the push came.
+      if (app === ApplicationSource.mirvue) await catalogueLanguage.enter();
+      else if (app === ApplicationSource.vantel) await catalogueLanguage.leave();
       const stillLoading =
         app.includes(ApplicationSource.vantel) || app.includes(ApplicationSource.mirvue)
           ? this.destinations.loading()
