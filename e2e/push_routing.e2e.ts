@@ -152,6 +152,9 @@ for (const [language, title, body, endsRight] of [
       await expect(text).toHaveText(expected);
       const { first, last } = await textEnds(text);
       expect(last > first, `${expected} ends ${endsRight ? 'right' : 'left'} of its start`).toBe(endsRight);
+      // Whatever its own direction, the text lines up with the layout's start, the right edge.
+      const box = (await text.boundingBox())!;
+      expect(Math.max(first, last), `${expected} at the right edge`).toBeGreaterThan(box.x + box.width - 24);
     }
   });
 }
