@@ -133,30 +133,68 @@ describe('RequestREST.executeGET', () => {
     expect(textLines()[3]).toBe(`Message received is ${new RequestTimeoutError('receive', 100)}`);
   });
 
-  it('waits for a large body that keeps arriving for longer than every receive time-out together', async () => {
-    handler = (_request, response) => {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      let sent = 0;
-      const chunks = setInterval(() => {
-        sent += 1;
-        response.write(`{"id": ${sent}, "Title": "${'ک'.repeat(1000)}"},`);
-        if (sent === 30) {
-          clearInterval(chunks);
-          response.end('{"id": 0}]');
-        }
-      }, 50);
-      response.write('[');
-    };
-    // Time-outs of 200, 300, 400 and 500 ms, 1.4 s together; the body takes 1.5 s.
-    const request = new RequestREST(baseURL, 'news', {
+  describe('a body that arrives too slowly', () => {
+    /** Writes `chunk` every `every` ms until `count` chunks are out (for ever without a count), then ends. */
+    function steady(chunk: (index: number) => string, every: number, count = Infinity): Handler {
+      return (_request, response) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write('[');
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (response.destroyed) return clearInterval(timer);
+          response.write(chunk(sent));
+          sent += 1;
+          if (sent === count) {
+            clearInterval(timer);
+            response.end('{"id": 0}]');
+          }
+        }, every);
+        response.on('close', () => clearInterval(timer));
+      };
+    }
+    const record = (index: number, size: number) =>
+      `{"id": ${index + 1}, "Title": "${'x'.repeat(size - 30)}"},`;
+    const answered = answer(200, '[{"id": 9, "Title": "second"}]');
+    // The floor and ceiling scaled down with the time-outs: 64 KiB/s over 200 ms, and 12 × 200 ms.
+    const scaled = {
       connectTimeout: 1000,
       receiveTimeout: 200,
       timeoutStep: 100,
+      minimumRate: 64 * 1024,
+      rateWindow: 200,
+    };
+
+    it('keeps a steady 2.7 MiB body that takes longer than every stall limit together', async () => {
+      // 40 records of 70 KiB, one every 30 ms: 1.2 s in all, past the 0.2 + 0.3 + 0.4 + 0.5 s stall limits.
+      handler = steady((index) => record(index, 70 * 1024), 30, 40);
+      const started = performance.now();
+      const records = await new RequestREST(baseURL, 'news', scaled).executeGET(parser);
+      expect(performance.now() - started).toBeGreaterThan(1100);
+      expect(records).toHaveLength(41);
+      expect(requests).toHaveLength(1);
     });
-    const records = await request.executeGET(parser);
-    expect(records).toHaveLength(31);
-    expect(records?.[0].title).toHaveLength(1000);
-    expect(requests).toHaveLength(1);
+
+    it.each([
+      {
+        name: 'a trickle below the floor is cut once its window is over',
+        slow: steady(() => ' ', 20),
+        line: /^Message received is SlowResponseError: Only \d+ bytes of the response arrived in 200 ms, below the floor of 65536 bytes\/s$/,
+      },
+      {
+        name: 'a body above the floor that never ends is cut at the ceiling',
+        slow: steady((index) => record(index, 32 * 1024), 20),
+        line: /^Message received is RequestTimeoutError: The response was not complete within the ceiling of 2400 ms$/,
+      },
+    ])('$name, and the attempt is retried', async ({ slow, line }) => {
+      handler = (request, response, attempt) => (attempt === 1 ? slow : answered)(request, response, attempt);
+      const records = await new RequestREST(baseURL, 'news', scaled).executeGET(parser);
+      expect(records?.map((item) => item.title)).toEqual(['second']);
+      expect(requests).toHaveLength(2);
+      expect(textLines().slice(2, 4)).toEqual([
+        '[http_client] Connected to the server failed. Count 0/3. Trying again',
+        expect.stringMatching(line),
+      ]);
+    });
   });
 
   it('makes one attempt on 204 and completes with nothing', async () => {

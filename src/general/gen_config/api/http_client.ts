@@ -12,6 +12,13 @@ export interface RequestOptions {
   receiveTimeout?: number;
   /** Added to both time-outs for every retry; 1000 ms. */
   timeoutStep?: number;
+  /**
+   * The slowest body an attempt waits for, in bytes a second averaged over `rateWindow`; 4 KiB/s.
+   * A body that trickles in below it fails the attempt once a window is over.
+   */
+  minimumRate?: number;
+  /** The span the body's rate is measured over, window after window from the headers on; 10 000 ms. */
+  rateWindow?: number;
   /** The platform's fetch; tests may replace it. */
   fetch?: FetchFunction;
 }
@@ -19,18 +26,45 @@ export interface RequestOptions {
 /** Retries after the first attempt. */
 const maxRetries = 3;
 
-/** An attempt ran out of one of its two time-outs and was aborted. */
+/**
+ * How many receive time-outs one attempt may last in all, headers and body: 60 s for the first
+ * attempt and 96 s for the last. A feed of 2,000 articles (2.7 MiB) still arrives in 60 s on a link
+ * of 46 KiB/s; a body that keeps coming faster than the floor but never ends is cut there.
+ */
+export const attemptCeilingFactor = 12;
+
+const timeoutMessages = {
+  connect: (timeout: number) => `No response within the connection time-out of ${timeout} ms`,
+  receive: (timeout: number) =>
+    `No bytes of the response arrived within the receive time-out of ${timeout} ms`,
+  ceiling: (timeout: number) => `The response was not complete within the ceiling of ${timeout} ms`,
+};
+
+/**
+ * An attempt ran out of time and was aborted: no headers within the connection time-out, no bytes
+ * of the body within the receive time-out, or no whole response within the attempt's ceiling.
+ */
 export class RequestTimeoutError extends Error {
   constructor(
-    readonly phase: 'connect' | 'receive',
+    readonly phase: keyof typeof timeoutMessages,
     readonly timeout: number,
   ) {
-    super(
-      phase === 'connect'
-        ? `No response within the connection time-out of ${timeout} ms`
-        : `No bytes of the response arrived within the receive time-out of ${timeout} ms`,
-    );
+    super(timeoutMessages[phase](timeout));
     this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The body arrived slower than the floor over one window, and the attempt was aborted. */
+export class SlowResponseError extends Error {
+  constructor(
+    readonly received: number,
+    readonly window: number,
+    readonly minimumRate: number,
+  ) {
+    super(
+      `Only ${received} bytes of the response arrived in ${window} ms, below the floor of ${minimumRate} bytes/s`,
+    );
+    this.name = 'SlowResponseError';
   }
 }
 
@@ -67,6 +101,8 @@ export class RequestREST {
   /** Failed attempts so far. */
   retryCount = 0;
   private readonly timeoutStep: number;
+  private readonly minimumRate: number;
+  private readonly rateWindow: number;
   private readonly fetch: FetchFunction;
 
   constructor(
@@ -79,6 +115,8 @@ export class RequestREST {
     this.connectTimeout = options.connectTimeout ?? 5000;
     this.receiveTimeout = options.receiveTimeout ?? 5000;
     this.timeoutStep = options.timeoutStep ?? 1000;
+    this.minimumRate = options.minimumRate ?? 4 * 1024;
+    this.rateWindow = options.rateWindow ?? 10_000;
     this.fetch = options.fetch ?? platformFetch;
   }
 
@@ -171,18 +209,24 @@ export class RequestREST {
 
   /**
    * One attempt: a status in 200 to 299 other than 200 (whose body is not read), or 200 with its
-   * body. Throws for everything that counts as a failed attempt.
+   * body. Throws for everything that counts as a failed attempt. Four limits bound it: the
+   * connection time-out until the headers, the receive time-out between chunks of the body, the
+   * floor on the body's rate window after window, and the ceiling on the whole attempt.
    */
   private async attempt(address: string): Promise<{ status: number; body: string }> {
     const controller = new AbortController();
-    let timedOut: RequestTimeoutError | undefined;
+    let failure: Error | undefined;
+    const abort = (error: Error) => {
+      failure ??= error;
+      controller.abort(error);
+    };
     const arm = (phase: 'connect' | 'receive', timeout: number) =>
-      setTimeout(() => {
-        timedOut = new RequestTimeoutError(phase, timeout);
-        controller.abort(timedOut);
-      }, timeout);
+      setTimeout(() => abort(new RequestTimeoutError(phase, timeout)), timeout);
 
+    const ceiling = attemptCeilingFactor * this.receiveTimeout;
+    const ceilingTimer = setTimeout(() => abort(new RequestTimeoutError('ceiling', ceiling)), ceiling);
     let timer = arm('connect', this.connectTimeout);
+    let floorTimer: ReturnType<typeof setInterval> | undefined;
     try {
       const response = await this.fetch(address, { method: 'GET', signal: controller.signal });
       clearTimeout(timer);
@@ -195,22 +239,33 @@ export class RequestREST {
         void response.body?.cancel().catch(() => {});
         return { status: response.status, body: '' };
       }
-      const body = await this.readBody(response, () => {
+      let received = 0;
+      let atWindowStart = 0;
+      const windowFloor = (this.minimumRate * this.rateWindow) / 1000;
+      floorTimer = setInterval(() => {
+        const inWindow = received - atWindowStart;
+        if (inWindow < windowFloor) abort(new SlowResponseError(inWindow, this.rateWindow, this.minimumRate));
+        atWindowStart = received;
+      }, this.rateWindow);
+      const body = await this.readBody(response, (bytes) => {
+        received += bytes;
         clearTimeout(timer);
         timer = arm('receive', this.receiveTimeout);
       });
       if (body.trim() === '') throw new ResponseError(200, 'The server answered 200 without a body');
       return { status: 200, body };
     } catch (error) {
-      throw timedOut ?? error;
+      throw failure ?? error;
     } finally {
       clearTimeout(timer);
+      clearTimeout(ceilingTimer);
+      clearInterval(floorTimer);
     }
   }
 
-  /** The body as text; `progress` runs before the first read and after every chunk. */
-  private async readBody(response: Response, progress: () => void): Promise<string> {
-    progress();
+  /** The body as text; `progress` runs before the first read and after every chunk, with its size. */
+  private async readBody(response: Response, progress: (bytes: number) => void): Promise<string> {
+    progress(0);
     if (!response.body) return '';
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
@@ -218,7 +273,7 @@ export class RequestREST {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return body + decoder.decode();
-      progress();
+      progress(value.byteLength);
       body += decoder.decode(value, { stream: true });
     }
   }
