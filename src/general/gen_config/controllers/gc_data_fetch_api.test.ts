@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { settings } from '../../../constants/settings';
-import { GCDataFetchAPI } from './gc_data_fetch_api';
+import { GCDataFetchAPI, requestFailed } from './gc_data_fetch_api';
 
 let server: Server;
 let origin: string;
@@ -81,10 +81,20 @@ describe('GCDataFetchAPI', () => {
     expect(items).toHaveLength(2);
   });
 
-  it('completes with an empty list when the request completes with nothing', async () => {
-    answers['/API/CatAndVideo'] = { status: 204 };
-    await expect(api().fetchVideosProgramsNewsItems()).resolves.toEqual([]);
-  });
+  it.each([
+    ['the service answers "[]"', { status: 200, body: '[]' }, false],
+    ['the service answers 204', { status: 204 }, true],
+    ['the service answers 500', { status: 500, body: 'down' }, true],
+    ['the service answers 200 without a body', { status: 200, body: '' }, true],
+  ])(
+    'completes with an empty list when %s, and tells whether the request failed',
+    async (_, reply, failed) => {
+      answers['/API/CatAndVideo'] = reply;
+      const items = await api().fetchVideosProgramsNewsItems();
+      expect(items).toEqual([]);
+      expect(requestFailed(items)).toBe(failed);
+    },
+  );
 
   it('completes with an empty list after four attempts when the news service cannot be reached', async () => {
     const closed = createServer();
@@ -93,7 +103,9 @@ describe('GCDataFetchAPI', () => {
     await new Promise((resolve) => closed.close(resolve));
     const log = vi.mocked(console.log);
 
-    await expect(api(`http://127.0.0.1:${port}`).fetchTextArticleNewsItems()).resolves.toEqual([]);
+    const items = await api(`http://127.0.0.1:${port}`).fetchTextArticleNewsItems();
+    expect(items).toEqual([]);
+    expect(requestFailed(items)).toBe(true);
     expect(log.mock.calls.filter(([line]) => line === `http://127.0.0.1:${port}/API/news`)).toHaveLength(4);
   });
 

@@ -18,6 +18,22 @@ import { VideosProgramsNewsItemListParser } from '../../../vantel_tv/vantel_tv_c
 import { RequestREST, type RequestOptions } from '../api/http_client';
 import type { JsonParser } from '../api/json_logic/json_parser';
 
+// The empty lists that stand for a request that failed, told apart from a service's own empty
+// answer without changing what callers receive: a list, empty either way.
+const failedLists = new WeakSet<readonly unknown[]>();
+
+/** A fresh empty list that says its request failed (no connection, a time-out, a status). */
+export function failedRequestList<T>(): T[] {
+  const list: T[] = [];
+  failedLists.add(list);
+  return list;
+}
+
+/** Whether `list` came from a request that failed, rather than from the service. */
+export function requestFailed(list: readonly unknown[]): boolean {
+  return failedLists.has(list);
+}
+
 export interface DataFetchOptions {
   /** The news service's JSON API; ends with "/". */
   newsApiBaseUrl?: string;
@@ -29,7 +45,7 @@ export interface DataFetchOptions {
 
 /**
  * The ten endpoints of the two content services. Each reads one whole list; a request that fails
- * gives an empty list, and a parse error reaches the caller.
+ * gives an empty list that `requestFailed` knows, and a parse error reaches the caller.
  */
 export class GCDataFetchAPI {
   private readonly newsApiBaseUrl: string;
@@ -90,6 +106,6 @@ export class GCDataFetchAPI {
 
   private async read<T>(baseURL: string, endpoint: string, parser: JsonParser<T[]>): Promise<T[]> {
     const result = await new RequestREST(baseURL, endpoint, this.options.request).executeGET(parser);
-    return result ?? [];
+    return result ?? failedRequestList<T>();
   }
 }

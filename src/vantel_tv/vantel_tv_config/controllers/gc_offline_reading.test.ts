@@ -1,5 +1,5 @@
 import { LanguageEnum } from '../../../constants/configs';
-import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import { failedRequestList, GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
 import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../../general/gen_config/platform/registry';
@@ -53,6 +53,9 @@ beforeEach(() => {
   logic = new GCVantelItemsLogic();
 });
 
+/** The news endpoints' answer when the service cannot be reached. */
+const unreachable = async () => failedRequestList<TextArticleNewsItem>();
+
 /** Lets the writes that a load starts in the background finish. */
 const settled = () =>
   logic.offlineReading.keptList(
@@ -71,6 +74,9 @@ describe('lists kept for offline reading', () => {
       answer: (ids: number[]) => {
         api.fetchTextArticleNewsItems = vi.fn(async () => ids.map((id) => article(id)));
       },
+      unreachable: () => {
+        api.fetchTextArticleNewsItems = vi.fn(async () => failedRequestList<TextArticleNewsItem>());
+      },
     },
     {
       feed: 'opinion',
@@ -79,6 +85,9 @@ describe('lists kept for offline reading', () => {
       keptAt: () => logic.authorArticlesKeptAt.get(),
       answer: (ids: number[]) => {
         api.fetchAuthorAndArticleNewsItems = vi.fn(async () => ids.map((id) => opinion(id)));
+      },
+      unreachable: () => {
+        api.fetchAuthorAndArticleNewsItems = vi.fn(async () => failedRequestList<AuthorAndArticleNewsItem>());
       },
     },
   ])('serve the $feed list kept from the last load while the service is unreachable', async (feed) => {
@@ -89,7 +98,7 @@ describe('lists kept for offline reading', () => {
     expect(feed.keptAt()).toBeUndefined();
 
     clock += 3 * day;
-    feed.answer([]);
+    feed.unreachable();
     await feed.load();
     expect(feed.shown()).toEqual([1, 2]);
     expect(feed.keptAt()).toBe(loadedAt);
@@ -97,6 +106,12 @@ describe('lists kept for offline reading', () => {
     feed.answer([3]);
     await feed.load();
     expect(feed.shown()).toEqual([3]);
+    expect(feed.keptAt()).toBeUndefined();
+
+    // The service answers, with nothing: that is what shows, not the copy.
+    feed.answer([]);
+    await feed.load();
+    expect(feed.shown()).toEqual([]);
     expect(feed.keptAt()).toBeUndefined();
   });
 
@@ -115,7 +130,7 @@ describe('lists kept for offline reading', () => {
       }
       await settled();
       expect(idle).toHaveLength(3);
-      api.fetchTextArticleNewsItems = vi.fn(async () => []);
+      api.fetchTextArticleNewsItems = unreachable;
       await logic.processTextArticles();
       expect(logic.textArticles.map((item) => item.id)).toEqual(ids);
       expect(logic.textArticlesKeptAt.get()).toBe(clock);
@@ -129,7 +144,7 @@ describe('lists kept for offline reading', () => {
     await logic.processTextArticles();
     await settled();
     language.forceLang = LanguageEnum.En;
-    api.fetchTextArticleNewsItemsEn = vi.fn(async () => []);
+    api.fetchTextArticleNewsItemsEn = unreachable;
     await logic.processTextArticles();
     expect(logic.textArticles).toHaveLength(0);
     expect(logic.textArticlesKeptAt.get()).toBeUndefined();
@@ -147,7 +162,7 @@ describe('lists kept for offline reading', () => {
     await settled();
 
     clock = firstOpened + openedArticleLifetime + 1 / 2;
-    api.fetchTextArticleNewsItems = vi.fn(async () => []);
+    api.fetchTextArticleNewsItems = unreachable;
     await logic.processTextArticles();
     // Article 7 was opened just over seven days ago; 1 stands once; the list stays newest first.
     expect(logic.textArticles.map((item) => item.id)).toEqual([1, 8]);

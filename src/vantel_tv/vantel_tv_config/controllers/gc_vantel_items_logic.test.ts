@@ -1,5 +1,5 @@
 import { DisplayList, LanguageEnum } from '../../../constants/configs';
-import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import { failedRequestList, GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
 import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../../general/gen_config/platform/registry';
@@ -191,12 +191,53 @@ describe('GCVantelItemsLogic', () => {
     api.fetchTextArticleNewsItems = vi
       .fn()
       .mockResolvedValueOnce([article(1, '2024-01-01', 'A')])
-      .mockResolvedValue([]);
+      .mockResolvedValue(failedRequestList());
     await logic.processTextArticles();
     await logic.processTextArticles();
     expect(logic.textArticles).toHaveLength(0);
     expect([...logic.linkNames]).toEqual(['A']);
   });
+
+  it("starts the categories afresh with a load in another language, and drops a load of the old one's", async () => {
+    api.fetchTextArticleNewsItems = vi.fn(async () => [
+      article(1, '2024-01-02', 'هەواڵ'),
+      article(3, '2024-01-01', 'کوردستان'),
+    ]);
+    api.fetchTextArticleNewsItemsEn = vi.fn(async () => [article(2, '2024-01-01', 'World')]);
+    await logic.processTextArticles();
+    expect([...logic.linkNames]).toEqual(['هەواڵ', 'کوردستان']);
+
+    const { fetch, pending } = controlled<TextArticleNewsItem[]>();
+    api.fetchTextArticleNewsItems = fetch;
+    const late = logic.processTextArticles();
+    language.forceLang = LanguageEnum.En;
+    await logic.processTextArticles();
+    expect(logic.textArticles.map((item) => item.id)).toEqual([2]);
+    expect([...logic.linkNames]).toEqual(['World']);
+
+    // The Kurdish load that was under way as the language changed comes back last.
+    pending[0].resolve([article(4, '2024-02-01', 'هەواڵ')]);
+    await late;
+    expect(logic.textArticles.map((item) => item.id)).toEqual([2]);
+    expect([...logic.linkNames]).toEqual(['World']);
+  });
+
+  it.each([
+    ['textArticles', 'fetchTextArticleNewsItems', () => logic.processTextArticles()],
+    ['authors', 'fetchAuthorAndArticleNewsItems', () => logic.processAuthorAndArticles()],
+    ['programs', 'fetchProgramNewsItems', () => logic.processProgramNews()],
+    ['videos', 'fetchVideosProgramsNewsItems', () => logic.processVideosProgramNews()],
+  ] as const)(
+    'tells a %s load that could not reach the service from an empty answer',
+    async (feed, operation, load) => {
+      api[operation] = vi.fn(async () => failedRequestList<never>());
+      await load();
+      expect([...logic.unreachedFeeds]).toEqual([feed]);
+      api[operation] = vi.fn(async () => []);
+      await load();
+      expect([...logic.unreachedFeeds]).toEqual([]);
+    },
+  );
 
   it('groups the programmes by category, each once, after two loads in a row', async () => {
     vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { DisplayList, LanguageEnum } from '../../../constants/configs';
-import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import { GCDataFetchAPI, requestFailed } from '../../../general/gen_config/controllers/gc_data_fetch_api';
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../../general/gen_config/platform/registry';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
@@ -104,6 +104,12 @@ export class GCVantelItemsLogic {
    */
   readonly textArticlesKeptAt = observable.box<number | undefined>(undefined);
   readonly authorArticlesKeptAt = observable.box<number | undefined>(undefined);
+  /**
+   * The feeds (`textArticles`, `authors`, `programs`, `videos`) whose last load could not reach the
+   * news service: their list is then empty, or the kept copy. A feed that the service answered with
+   * an empty list is not among them.
+   */
+  readonly unreachedFeeds = observable.set<DisplayList>();
   readonly offlineReading: GCOfflineReading;
 
   textArticlesSubscription: PeriodicRefresh | undefined;
@@ -111,6 +117,8 @@ export class GCVantelItemsLogic {
   programsSubscription: PeriodicRefresh | undefined;
   videosSubscription: PeriodicRefresh | undefined;
   private prefetchedTextArticles: { language: LanguageEnum; load: Promise<void> } | undefined;
+  /** The list whose categories `linkNames` holds: the categories of one language never mix with another's. */
+  private linkNamesList: KeptListName | undefined;
 
   constructor() {
     this.dataFetchAPI = registry.ensure(GCDataFetchAPI, () => new GCDataFetchAPI(), { permanent: true });
@@ -146,18 +154,25 @@ export class GCVantelItemsLogic {
 
   private async loadTextArticles(language: LanguageEnum): Promise<void> {
     const api = this.dataFetchAPI;
+    const list = newsListName(language);
+    const loaded = await (language === LanguageEnum.Kr
+      ? api.fetchTextArticleNewsItems()
+      : api.fetchTextArticleNewsItemsEn());
     const { items, keptAt } = await this.orKeptCopy(
-      newsListName(language),
-      await (language === LanguageEnum.Kr
-        ? api.fetchTextArticleNewsItems()
-        : api.fetchTextArticleNewsItemsEn()),
+      list,
+      loaded,
       TextArticleNewsItem.fromJson,
       (article) => article.id,
     );
+    // A load that comes back after a language swap belongs to the other language.
+    if (newsListName(this.languageLogic.forceLang) !== list) return;
     const articles = sortNewestFirst(items);
     runInAction(() => {
+      this.noteReached(DisplayList.textArticles, loaded);
       this.textArticlesKeptAt.set(keptAt);
       this.textArticles.replace(articles);
+      if (this.linkNamesList !== list) this.linkNames.clear();
+      this.linkNamesList = list;
       const known = new Set(this.linkNames);
       for (const { linkName } of articles) {
         if (known.has(linkName)) continue;
@@ -170,25 +185,42 @@ export class GCVantelItemsLogic {
   async processAuthorAndArticles(): Promise<void> {
     const api = this.dataFetchAPI;
     const list = opinionListName(this.languageLogic.forceLang);
+    const loaded = await (this.readsEnglish
+      ? api.fetchAuthorAndArticleNewsItemsEn()
+      : api.fetchAuthorAndArticleNewsItems());
     const { items, keptAt } = await this.orKeptCopy(
       list,
-      await (this.readsEnglish
-        ? api.fetchAuthorAndArticleNewsItemsEn()
-        : api.fetchAuthorAndArticleNewsItems()),
+      loaded,
       AuthorAndArticleNewsItem.fromJson,
       (article) => article.articleID,
     );
+    if (opinionListName(this.languageLogic.forceLang) !== list) return;
     const articles = sortNewestFirst(items);
     runInAction(() => {
+      this.noteReached(DisplayList.authors, loaded);
       this.authorArticlesKeptAt.set(keptAt);
       this.authorArticles.replace(articles);
     });
   }
 
   /**
-   * A loaded list is kept for offline reading. The endpoints give an empty list when the service
-   * cannot be reached, and the news feeds are never empty otherwise, so an empty load is answered
-   * with the kept copy where there is one.
+   * Empties the lists read in the current language (the news and opinion articles, the categories)
+   * for a language swap, so that nothing of the old language shows while the new one loads.
+   */
+  emptyLanguageLists(): void {
+    runInAction(() => {
+      this.textArticles.clear();
+      this.linkNames.clear();
+      this.linkNamesList = undefined;
+      this.authorArticles.clear();
+      this.textArticlesKeptAt.set(undefined);
+      this.authorArticlesKeptAt.set(undefined);
+    });
+  }
+
+  /**
+   * A loaded list is kept for offline reading. A request that failed is answered with the kept copy
+   * where there is one; an empty list that the service itself sent is shown as it is.
    */
   private async orKeptCopy<T extends { toJson(): Record<string, unknown> }>(
     list: KeptListName,
@@ -196,12 +228,17 @@ export class GCVantelItemsLogic {
     read: (json: unknown) => T,
     id: (item: T) => number,
   ): Promise<{ items: T[]; keptAt: number | undefined }> {
-    if (loaded.length > 0) {
-      void this.offlineReading.keepList(list, loaded);
+    if (!requestFailed(loaded)) {
+      if (loaded.length > 0) void this.offlineReading.keepList(list, loaded);
       return { items: loaded, keptAt: undefined };
     }
     const kept = await this.offlineReading.keptList(list, read, id);
     return kept ? { items: kept.items, keptAt: kept.time } : { items: loaded, keptAt: undefined };
+  }
+
+  private noteReached(feed: DisplayList, loaded: readonly unknown[]): void {
+    if (requestFailed(loaded)) this.unreachedFeeds.add(feed);
+    else this.unreachedFeeds.delete(feed);
   }
 
   /** Keeps an opened news article, its picture and the pictures of its body readable offline. */
@@ -226,7 +263,8 @@ export class GCVantelItemsLogic {
   }
 
   async processProgramNews(): Promise<void> {
-    const programs = sortNewestFirst(await this.dataFetchAPI.fetchProgramNewsItems());
+    const loaded = await this.dataFetchAPI.fetchProgramNewsItems();
+    const programs = sortNewestFirst(loaded);
     const groups = new Map<string, ProgramNewsItem[]>();
     for (const program of programs) {
       const group = groups.get(program.categories);
@@ -234,6 +272,7 @@ export class GCVantelItemsLogic {
       else groups.set(program.categories, [program]);
     }
     runInAction(() => {
+      this.noteReached(DisplayList.programs, loaded);
       this.programs.replace(programs);
       // A failed load leaves the grouping of the last good one.
       if (programs.length === 0) return;
@@ -243,7 +282,11 @@ export class GCVantelItemsLogic {
   }
 
   async processVideosProgramNews(): Promise<void> {
-    this.videos.replace(sortNewestFirst(await this.dataFetchAPI.fetchVideosProgramsNewsItems()));
+    const loaded = await this.dataFetchAPI.fetchVideosProgramsNewsItems();
+    runInAction(() => {
+      this.noteReached(DisplayList.videos, loaded);
+      this.videos.replace(sortNewestFirst(loaded));
+    });
   }
 
   buildTextArticles(): Promise<void> {
