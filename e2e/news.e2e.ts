@@ -299,24 +299,83 @@ test.describe('news home', () => {
     expect(passed.filter((id) => picturePath(id)).length).toBeGreaterThan(0);
     for (const id of passed) expect(askedFor(id)).toBe(false);
   });
+});
 
-  test('the news API failing for good shows the placeholders, then a way to retry that works', async ({
+test.describe('what a list shows while it loads or after it failed', () => {
+  test('a news outage shows the error with Retry and nothing shimmering; Retry shows placeholders only while it loads', async ({
     page,
   }) => {
     // The fault lives in this test's browser context alone: the demo's own fault switches are shared
     // by every test that runs at the same time.
     const news = `${demoOrigin}/API/news`;
-    await page.context().route(news, (route) => route.abort('connectionreset'));
+    let down = true;
+    const held: (() => void)[] = [];
+    await page.context().route(news, async (route) => {
+      if (down) return route.abort('connectionreset');
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.continue();
+    });
     await openNews(page);
-    await expect(page.getByTestId('placeholder-list')).toBeVisible();
+    const body = page.getByTestId('news-body');
     const failed = page.getByTestId('load-failed');
     await expect(failed).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('placeholder-list')).toBeVisible();
-    await page.context().unroute(news);
+    await expect(failed.locator('span')).toHaveText('هەواڵەکان بار نەکران.');
+    await expect(failed.getByRole('button')).toHaveText('دووبارە هەوڵبدەرەوە');
+    await expect(body.getByTestId('placeholder-list')).toHaveCount(0);
+    await expect(body.locator('.shimmer')).toHaveCount(0);
+    // The error stands whole on the screen, and nothing is drawn below it.
+    const [card, viewport] = await Promise.all([failed.boundingBox(), page.viewportSize()]);
+    expect(card!.y + card!.height).toBeLessThanOrEqual(viewport!.height);
+    const below = await body.evaluate((element, bottom) => {
+      const drawn = [...element.querySelectorAll('*')].filter((child) => {
+        const box = child.getBoundingClientRect();
+        return box.height > 0 && box.top >= bottom;
+      });
+      return drawn.map((child) => child.className);
+    }, card!.y + card!.height);
+    expect(below).toEqual([]);
+
+    down = false;
     await failed.getByRole('button').click();
+    await expect(failed).toHaveCount(0);
+    await expect(body.getByTestId('placeholder-list')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    held[0]!();
     await expect(cards(page).first()).toBeVisible();
+    await expect(body.getByTestId('placeholder-list')).toHaveCount(0);
     await expect(failed).toHaveCount(0);
   });
+});
+
+test.describe('categories after a language swap', () => {
+  for (const [section, label] of [
+    ['Authors', 'ووتارەکان'],
+    ['Programs', 'بەرنامەکان'],
+    ['Videos', 'ڤیدیۆ'],
+  ] as const) {
+    test(`a swap from ${section} offers the English categories only, and the first one's English cards`, async ({
+      page,
+    }) => {
+      await openNews(page);
+      await expect(cards(page).first()).toBeVisible();
+      await openDrawerItem(page, label);
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('language-swap').click();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      await expect(page.getByTestId('van-tel-tv-home')).toHaveCount(1);
+      await expect(page.getByRole('heading', { name: 'News' })).toBeVisible();
+
+      const english = newestFirst(await demoNews('/API/news_En'));
+      const name = (record: NewsRecord) => record.LinkName ?? 'Kurdistan';
+      const categories = [...new Set(english.map(name))];
+      await page.getByTestId('filter-button').click();
+      const chips = page.getByTestId('category-chips').getByRole('button');
+      await expect(chips).toHaveText(categories);
+      await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+      const kept = english.filter((record) => name(record).includes(categories[0]!));
+      expect(await cardIds(page, 3)).toEqual(kept.slice(0, 3).map((record) => record.id));
+    });
+  }
 });
 
 test.describe('article viewers', () => {

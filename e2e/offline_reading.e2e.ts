@@ -149,3 +149,25 @@ test('sound and video bypass the worker: only pictures and the shell pass throug
   });
   expect(routedBy).toEqual({ audio: 'network', video: 'network', image: 'worker' });
 });
+
+test.describe('an empty answer from the news service', () => {
+  test('shows that nothing is there, not the kept copy', async ({ page }) => {
+    await openNews(page, 'En');
+    await articleIds(page);
+    await keptNames(page, ['/__offline__/list/news_En']);
+    await page.route(`${demoOrigin}/API/news_En`, (route) =>
+      route.fulfill({ json: [], headers: { 'access-control-allow-origin': '*' } }),
+    );
+
+    await page.goto('/');
+    await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+    const body = page.getByTestId('news-body');
+    const nothing = page.getByTestId('list-empty');
+    await expect(nothing).toBeVisible();
+    await expect(nothing.locator('span')).toHaveText('Nothing has been published here yet.');
+    await expect(banner(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(body.getByTestId('placeholder-list')).toHaveCount(0);
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+  });
+});

@@ -25,17 +25,18 @@ describe('GCVanTelTvHomeState', () => {
     expect([state.filterOn, state.selectedCategory]).toEqual([true, 2]);
   });
 
-  it('reports a failed load only once a load of that feed has ended empty', async () => {
+  it('shows placeholders while a load runs, then tells a failed load from an empty answer', async () => {
     const state = new GCVanTelTvHomeState();
-    expect(state.loadFailed(DisplayList.textArticles, true)).toBe(false);
+    const none = new Set<DisplayList>();
+    expect(state.emptyListState(DisplayList.textArticles, none)).toBe('loading');
     let finish: () => void = () => {};
     const load = state.track(DisplayList.archives, () => new Promise<void>((resolve) => (finish = resolve)));
-    expect(state.loadFailed(DisplayList.textArticles, true)).toBe(false);
+    expect(state.emptyListState(DisplayList.textArticles, none)).toBe('loading');
     finish();
     await load;
-    expect(state.loadFailed(DisplayList.textArticles, true)).toBe(true);
-    expect(state.loadFailed(DisplayList.archives, false)).toBe(false);
-    expect(state.loadFailed(DisplayList.videos, true)).toBe(false);
+    expect(state.emptyListState(DisplayList.textArticles, none)).toBe('nothing');
+    expect(state.emptyListState(DisplayList.archives, new Set([DisplayList.textArticles]))).toBe('failed');
+    expect(state.emptyListState(DisplayList.videos, none)).toBe('loading');
   });
 
   it('logs a load that throws and counts it as ended', async () => {
@@ -43,6 +44,8 @@ describe('GCVanTelTvHomeState', () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     await state.track(DisplayList.videos, () => Promise.reject(new Error('bad body')));
     expect(lines.mock.calls[0]).toEqual(['Error van_tel_tv_home_page -> refreshNewsList()']);
-    expect(state.loadFailed(DisplayList.videos, true)).toBe(true);
+    expect(state.emptyListState(DisplayList.videos, new Set())).toBe('failed');
+    await state.track(DisplayList.videos, () => Promise.resolve());
+    expect(state.emptyListState(DisplayList.videos, new Set())).toBe('nothing');
   });
 });

@@ -9,6 +9,13 @@ function feedOf(section: DisplayList): DisplayList {
   return section === DisplayList.archives ? DisplayList.textArticles : section;
 }
 
+/**
+ * What a section's list shows while it has no items: its placeholders while a load of its feed is
+ * under way (or about to start), the error with a retry once the last load failed, and a line that
+ * says so once the service answered with nothing.
+ */
+export type EmptyListState = 'loading' | 'failed' | 'nothing';
+
 /** The news home screen's own state: the section shown, the category filter, the hidden gesture. */
 export class GCVanTelTvHomeState {
   section: DisplayList = DisplayList.textArticles;
@@ -19,9 +26,10 @@ export class GCVanTelTvHomeState {
   passwordHidden = true;
   email = '';
   password = '';
-  /** Loads of each feed still running; a feed that was loaded and is empty once none runs has failed. */
+  /** Loads of each feed still running, the feeds loaded at least once, and those whose last load threw. */
   readonly loading = observable.map<DisplayList, number>();
   readonly attempted = observable.set<DisplayList>();
+  readonly threw = observable.set<DisplayList>();
 
   constructor() {
     makeObservable(this, {
@@ -96,13 +104,18 @@ export class GCVanTelTvHomeState {
     this.password = '';
   }
 
-  /** Whether the last load of the section's feed has finished with nothing to show. */
-  loadFailed(section: DisplayList, empty: boolean): boolean {
+  /**
+   * What the section's empty list shows. `unreached` holds the feeds whose last load could not reach
+   * the service (the feed controller's `unreachedFeeds`); the feed controller turns such a load into
+   * an empty list, so this is how the screen tells "failed" from "nothing there".
+   */
+  emptyListState(section: DisplayList, unreached: ReadonlySet<DisplayList>): EmptyListState {
     const feed = feedOf(section);
-    return empty && this.attempted.has(feed) && (this.loading.get(feed) ?? 0) === 0;
+    if (!this.attempted.has(feed) || (this.loading.get(feed) ?? 0) > 0) return 'loading';
+    return unreached.has(feed) || this.threw.has(feed) ? 'failed' : 'nothing';
   }
 
-  /** Runs one load of `section`, so the list can tell "still loading" from "came back empty". */
+  /** Runs one load of `section`, so the list can tell "still loading" from "failed" or "came back empty". */
   async track(section: DisplayList, load: () => Promise<void>): Promise<void> {
     const key = feedOf(section);
     runInAction(() => {
@@ -111,7 +124,9 @@ export class GCVanTelTvHomeState {
     });
     try {
       await load();
+      runInAction(() => this.threw.delete(key));
     } catch (error) {
+      runInAction(() => this.threw.add(key));
       console.log('Error van_tel_tv_home_page -> refreshNewsList()');
       console.log(error);
     } finally {

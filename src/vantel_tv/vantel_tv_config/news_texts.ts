@@ -5,6 +5,9 @@ import { LanguageEnum } from '../../constants/configs';
 interface NewsTexts {
   loadFailed: string;
   retry: string;
+  /** The service answered, with an empty list. */
+  nothingHere: string;
+  refresh: string;
   shareCopied: string;
   settings: string;
   refreshing: string;
@@ -15,6 +18,8 @@ interface NewsTexts {
 const english: NewsTexts = {
   loadFailed: 'The news could not be loaded.',
   retry: 'Try again',
+  nothingHere: 'Nothing has been published here yet.',
+  refresh: 'Refresh',
   shareCopied: 'This device cannot share: the text is copied, ready to paste.',
   settings: 'Settings',
   refreshing: 'Refreshing',
@@ -30,6 +35,8 @@ const texts = new Map<LanguageEnum, NewsTexts>([
     {
       loadFailed: 'هەواڵەکان بار نەکران.',
       retry: 'دووبارە هەوڵبدەرەوە',
+      nothingHere: 'هێشتا هیچ شتێک لێرە بڵاو نەکراوەتەوە.',
+      refresh: 'نوێکردنەوە',
       shareCopied: 'ئەم ئامێرە ناتوانێت هاوبەشی بکات: دەقەکە کۆپی کرا.',
       settings: 'ڕێکخستنەکان',
       refreshing: 'نوێکردنەوە',

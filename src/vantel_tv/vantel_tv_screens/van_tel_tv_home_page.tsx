@@ -29,9 +29,9 @@ import { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_stat
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { animateToTopDuration } from '../vantel_tv_config/news_list_logic';
 import { easeIn } from '../../general/gen_screens/entrance_animation';
-import { newsTexts } from '../vantel_tv_config/news_texts';
 import { ArchivesBuilder } from '../vantel_widgets/archives_builder';
 import { ListBuilderHeader } from '../vantel_widgets/list_builder_header';
+import { ListStatus } from '../vantel_widgets/list_status';
 import { OfflineBanner } from '../vantel_widgets/offline_banner';
 import { PlaceholderList } from '../vantel_widgets/placeholder_list';
 import { TextArticlesListBuilder } from '../vantel_widgets/text_articles_list_builder';
@@ -91,7 +91,6 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   const [drawerWanted, setDrawerWanted] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const section = state.section;
-  const texts = newsTexts(language.forceLang);
 
   const reload = useCallback(
     (target: DisplayList) => void state.track(target, () => feed.refreshNewsList(target)),
@@ -151,6 +150,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   const swapLanguage = async () => {
     await language.changeLanguage();
     state.clearFilter();
+    feed.emptyLanguageLists();
     reload(section);
     closeDrawer();
     navigator.offNamed(routeNames.vanTelTvHome);
@@ -177,7 +177,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
     [DisplayList.programs, feed.programsByCategory.size === 0],
     [DisplayList.videos, feed.videos.length === 0],
   ]);
-  const failed = state.loadFailed(section, empty.get(section) ?? false);
+  const emptyList = empty.get(section) ? state.emptyListState(section, feed.unreachedFeeds) : undefined;
   const showChips = state.filterAvailable && state.filterOn && feed.linkNames.length > 0;
   const foreground = isDarkTheme() ? '#F3F6FA' : '#121216';
 
@@ -284,15 +284,13 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
               </ToggleGroup>
             )}
             {archiveOrNot(archive)}
-            {failed && (
-              <div className="load-failed" role="alert" data-testid="load-failed">
-                <span>{texts.loadFailed}</span>
-                <button type="button" className="button-raised" onClick={() => reload(section)}>
-                  {texts.retry}
-                </button>
-              </div>
+            {(emptyList === 'failed' || emptyList === 'nothing') && (
+              <ListStatus kind={emptyList} language={language.forceLang} onReload={() => reload(section)} />
             )}
-            <Suspense fallback={<PlaceholderList height={280} />}>{list}</Suspense>
+            {/* An empty list shows its placeholders only while a load of it is under way. */}
+            {(emptyList === undefined || emptyList === 'loading') && (
+              <Suspense fallback={<PlaceholderList height={280} />}>{list}</Suspense>
+            )}
           </div>
         </ScrollerContext.Provider>
       </div>
