@@ -150,6 +150,53 @@ test('sound and video bypass the worker: only pictures and the shell pass throug
   expect(routedBy).toEqual({ audio: 'network', video: 'network', image: 'worker' });
 });
 
+test.describe('entries kept for offline reading that cannot be read', () => {
+  test('a reader offline still sees the kept news beside them, and they are gone from the cache', async ({
+    page,
+    context,
+  }) => {
+    await openNews(page, 'Kr');
+    const news = await articleIds(page);
+    await keptNames(page, ['/__offline__/list/news']);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const cache = await caches.open('vantel-offline-reading');
+      const address = (key: string) => `${location.origin}/__offline__/${encodeURIComponent(key)}`;
+      const kept = (text: string, time: number) =>
+        new Response(text, {
+          headers: {
+            'content-type': 'application/json',
+            'x-vantel-kept-size': String(text.length),
+            'x-vantel-kept-time': String(time),
+          },
+        });
+      await cache.put(address('opened/news/999'), kept('5', Date.now()));
+      await cache.put(address('opened/news/998'), kept('{"id": 998, "Title"', Date.now()));
+      // One record of the kept list that is no article, between the first two.
+      const list = (await (await cache.match(address('list/news')))!.json()) as {
+        time: number;
+        records: unknown[];
+      };
+      list.records.splice(1, 0, { Title: 'no id' });
+      await cache.put(address('list/news'), kept(JSON.stringify(list), list.time));
+    });
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+    expect(await articleIds(page)).toEqual(news);
+    await expect(banner(page)).toBeVisible();
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+    const names = await page.evaluate(async () =>
+      (await (await caches.open('vantel-offline-reading')).keys()).map((request) =>
+        decodeURIComponent(new URL(request.url).pathname),
+      ),
+    );
+    expect(names.filter((name) => name.includes('/opened/'))).toEqual([]);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('an empty answer from the news service', () => {
   test('shows that nothing is there, not the kept copy', async ({ page }) => {
     await openNews(page, 'En');

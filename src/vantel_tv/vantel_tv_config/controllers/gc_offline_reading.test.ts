@@ -213,6 +213,74 @@ describe('lists kept for offline reading', () => {
   });
 });
 
+describe('unreadable entries kept for offline reading', () => {
+  const json = (item: { toJson(): Record<string, unknown> }) => JSON.stringify(item.toJson());
+  const goodList = `{"time":1000,"records":[${json(article(1, '2024-01-02T10:00:00'))},${json(article(2))}]}`;
+  const opened = 'opened/news/7';
+
+  /** A kept list of articles 1 and 2, article 7 opened, and `bad` written under `key` beside them. */
+  async function keep(key: string, bad: string) {
+    await store.writeText('list/news', goodList, 1000);
+    await store.writeText(opened, json(article(7, '2023-12-01T10:00:00')), clock);
+    await store.writeText(key, bad, clock);
+    api.fetchTextArticleNewsItems = unreachable;
+    await logic.processTextArticles();
+  }
+
+  it.each([
+    { entry: 'an opened article that is not JSON', key: 'opened/news/9', bad: '<html>', shown: [1, 2, 7] },
+    { entry: 'an opened article that is 5', key: 'opened/news/9', bad: '5', shown: [1, 2, 7] },
+    { entry: 'an opened article that is {}', key: 'opened/news/9', bad: '{}', shown: [1, 2, 7] },
+    {
+      entry: 'an opened article of the wrong type',
+      key: 'opened/news/9',
+      bad: '{"id":"9"}',
+      shown: [1, 2, 7],
+    },
+    { entry: 'a truncated list', key: 'list/news', bad: '{"time":1000,"records":[{"id":1', shown: [7] },
+    {
+      entry: 'a list whose records are no array',
+      key: 'list/news',
+      bad: '{"time":1000,"records":{"id":1}}',
+      shown: [7],
+    },
+    { entry: 'a list without its time', key: 'list/news', bad: '{"records":[]}', shown: [7] },
+  ])('drops $entry, deletes it and shows the rest', async ({ key, bad, shown }) => {
+    await keep(key, bad);
+    expect(logic.textArticles.map((item) => item.id)).toEqual(shown);
+    expect(logic.textArticlesKeptAt.get()).toBe(key === 'list/news' ? clock : 1000);
+    expect(await store.readText(key)).toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('Error gc_offline_reading -> keptList()');
+    // Nothing is left to complain about on the next read.
+    vi.mocked(console.log).mockClear();
+    await logic.processTextArticles();
+    expect(logic.textArticles.map((item) => item.id)).toEqual(shown);
+    expect(console.log).not.toHaveBeenCalledWith('Error gc_offline_reading -> keptList()');
+  });
+
+  it('drops one bad record of a kept list and keeps the list without it', async () => {
+    const records = [json(article(1, '2024-01-02T10:00:00')), '{"Title":"no id"}', '7', json(article(2))];
+    await keep('list/news', `{"time":1000,"records":[${records.join(',')}]}`);
+    expect(logic.textArticles.map((item) => item.id)).toEqual([1, 2, 7]);
+    expect(logic.textArticlesKeptAt.get()).toBe(1000);
+    expect(JSON.parse((await store.readText('list/news'))!)).toEqual({
+      time: 1000,
+      records: [article(1, '2024-01-02T10:00:00').toJson(), article(2).toJson()],
+    });
+    expect((await store.entries()).find((entry) => entry.key === 'list/news')?.time).toBe(1000);
+  });
+
+  it('shows nothing kept, and no copy, when every entry is unreadable', async () => {
+    await store.writeText('list/news', 'null', 1000);
+    await store.writeText(opened, '[]', clock);
+    api.fetchTextArticleNewsItems = unreachable;
+    await logic.processTextArticles();
+    expect(logic.textArticles).toHaveLength(0);
+    expect(logic.textArticlesKeptAt.get()).toBeUndefined();
+    expect(await store.entries()).toEqual([]);
+  });
+});
+
 describe('bodyPictures', () => {
   it.each([
     ['<img src="https://a.example/1.jpg" alt="">', ['https://a.example/1.jpg']],

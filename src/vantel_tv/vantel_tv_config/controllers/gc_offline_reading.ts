@@ -33,6 +33,13 @@ interface JsonRecord {
 const keptSliceSize = 50;
 
 const listKey = (name: KeptListName) => `list/${name}`;
+
+/** A kept list as written by `keepList`: its load time and its records. */
+function isKeptList(json: unknown): json is { time: number; records: unknown[] } {
+  if (typeof json !== 'object' || json === null) return false;
+  const { time, records } = json as Record<string, unknown>;
+  return typeof time === 'number' && Number.isFinite(time) && Array.isArray(records);
+}
 const openedPrefix = (name: KeptListName) => `opened/${name}/`;
 
 /** Resolves once the page has a moment with nothing to do (iOS's web view has no idle callbacks). */
@@ -81,7 +88,10 @@ export class GCOfflineReading {
 
   /**
    * The last loaded copy of the list, with the articles of that list opened in the last seven days
-   * that it no longer holds; nothing when no copy was kept.
+   * that it no longer holds; nothing when nothing of it is kept. Each entry is read on its own: one
+   * that cannot be read is logged and deleted, and so is a record of the list that cannot be read,
+   * and the rest still shows. Without a readable list the copy's time is that of the newest opened
+   * article.
    */
   async keptList<T>(
     name: KeptListName,
@@ -89,16 +99,56 @@ export class GCOfflineReading {
     id: (item: T) => number,
   ): Promise<KeptCopy<T> | undefined> {
     return this.run('keptList', async () => {
-      const text = await this.store.readText(listKey(name));
-      if (text === undefined) return undefined;
-      const kept = JSON.parse(text) as { time: number; records: unknown[] };
-      const items = kept.records.map(read);
+      const list = await this.readKeptList(name, read);
+      const items = list?.items ?? [];
       const known = new Set(items.map(id));
+      let time = list?.time;
       for (const opened of await this.openedArticles(name, read)) {
-        if (!known.has(id(opened))) items.push(opened);
+        if (known.has(id(opened.item))) continue;
+        items.push(opened.item);
+        if (list === undefined) time = Math.max(time ?? opened.time, opened.time);
       }
-      return { items, time: kept.time };
+      return time === undefined ? undefined : { items, time };
     });
+  }
+
+  /** The kept list's readable records; one that cannot be read is left out of the list as kept. */
+  private async readKeptList<T>(
+    name: KeptListName,
+    read: (json: unknown) => T,
+  ): Promise<KeptCopy<T> | undefined> {
+    const key = listKey(name);
+    const kept = await this.readEntry(key, (json) => {
+      if (!isKeptList(json)) throw new TypeError(`The kept list ${name} is not a list with its time`);
+      return json;
+    });
+    if (!kept) return undefined;
+    const items: T[] = [];
+    const readable: unknown[] = [];
+    for (const record of kept.records) {
+      try {
+        items.push(read(record));
+        readable.push(record);
+      } catch (error) {
+        log('keptList', error);
+      }
+    }
+    if (readable.length < kept.records.length) {
+      await this.store.writeText(key, JSON.stringify({ time: kept.time, records: readable }), kept.time);
+    }
+    return { items, time: kept.time };
+  }
+
+  /** The entry under `key` decoded, or nothing when there is none; one that cannot be read goes. */
+  private async readEntry<T>(key: string, decode: (json: unknown) => T): Promise<T | undefined> {
+    try {
+      const text = await this.store.readText(key);
+      return text === undefined ? undefined : decode(JSON.parse(text));
+    } catch (error) {
+      log('keptList', error);
+      await this.store.remove(key);
+      return undefined;
+    }
   }
 
   /** Keeps an opened article of the list and its pictures for the next seven days. */
@@ -116,15 +166,18 @@ export class GCOfflineReading {
     });
   }
 
-  private async openedArticles<T>(name: KeptListName, read: (json: unknown) => T): Promise<T[]> {
+  private async openedArticles<T>(
+    name: KeptListName,
+    read: (json: unknown) => T,
+  ): Promise<{ item: T; time: number }[]> {
     const since = this.now() - openedArticleLifetime;
     const opened = (await this.store.entries()).filter(
       (entry) => entry.key.startsWith(openedPrefix(name)) && entry.time >= since,
     );
-    const items: T[] = [];
+    const items: { item: T; time: number }[] = [];
     for (const entry of opened) {
-      const text = await this.store.readText(entry.key);
-      if (text !== undefined) items.push(read(JSON.parse(text)));
+      const item = await this.readEntry(entry.key, read);
+      if (item !== undefined) items.push({ item, time: entry.time });
     }
     return items;
   }
