@@ -154,3 +154,77 @@ test.describe('article HTML in Chromium', () => {
     });
   });
 });
+
+test.describe('YouTube frames in article HTML', () => {
+  const hostileFrames = [
+    [
+      'a path that climbs out of /embed/',
+      'https://www.youtube.com/embed/../../redirect?q=https://evil.example/',
+    ],
+    [
+      'a climb written with escapes',
+      'https://www.youtube.com/embed/%2e%2e/%2e%2e/redirect?q=https://evil.example/',
+    ],
+    [
+      'a climb after the id',
+      'https://www.youtube.com/embed/dQw4w9WgXcQ/../../redirect?q=https://evil.example/',
+    ],
+    ['a backslash and a host after the id', 'https://www.youtube.com/embed/dQw4w9WgXcQ\\@evil.example/'],
+    ['more path after the id', 'https://www.youtube.com/embed/dQw4w9WgXcQ/live_chat'],
+    ['an id of the wrong length', 'https://www.youtube.com/embed/dQw4w9WgXcQQ'],
+    ['a user name in front of another host', 'https://www.youtube.com@evil.example/embed/dQw4w9WgXcQ'],
+    ['a port of its own', 'https://www.youtube.com:8443/embed/dQw4w9WgXcQ'],
+    ['plain http', 'http://www.youtube.com/embed/dQw4w9WgXcQ'],
+  ] as const;
+  const keptFrames = [
+    [
+      'the article asks for autoplay, a muted start and another origin',
+      'https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=1&mute=1&origin=https://evil.example/',
+      'https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0&playsinline=1',
+    ],
+    [
+      'the privacy-enhanced host',
+      'https://www.youtube-nocookie.com/embed/a_b-c1D2e3F',
+      'https://www.youtube-nocookie.com/embed/a_b-c1D2e3F?rel=0&playsinline=1',
+    ],
+  ] as const;
+
+  test('only a YouTube embed of one video id stays, rebuilt with our own parameters', async ({
+    page,
+    origin,
+  }) => {
+    const asked: string[] = [];
+    await page.route(
+      (url) => url.origin !== origin,
+      (route) => {
+        asked.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await page.goto(origin + harnessPath);
+    await page.locator('body[data-ready]').waitFor({ state: 'attached' });
+    const show = (html: string) =>
+      page.evaluate(
+        (body) => (window as unknown as { showArticle(h: string): void }).showArticle(body),
+        html,
+      );
+    const frame = (src: string) => `<p>video</p><iframe src="${src}" width="300" height="170"></iframe>`;
+
+    for (const [name, src] of hostileFrames) {
+      await test.step(name, async () => {
+        await show(frame(src));
+        await expect(page.locator('#article p')).toHaveText('video');
+        await expect(page.locator('#article iframe')).toHaveCount(0);
+      });
+    }
+    expect(asked).toEqual([]);
+
+    for (const [name, src, kept] of keptFrames) {
+      await test.step(name, async () => {
+        await show(frame(src));
+        await expect(page.locator('#article iframe')).toHaveAttribute('src', kept);
+        await expect.poll(() => asked.at(-1)).toBe(kept);
+      });
+    }
+  });
+});

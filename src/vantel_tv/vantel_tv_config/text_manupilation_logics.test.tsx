@@ -352,12 +352,12 @@ describe('htmlToTextSpan', () => {
     expect(frame.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
   });
 
-  it('keeps a YouTube embed', () => {
+  it('keeps a YouTube embed, its address rebuilt with our own parameters', () => {
     const container = rendered(
-      '<p>before</p><iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ" allowfullscreen="" frameborder="0"></iframe>',
+      '<p>before</p><iframe src="https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=1" allowfullscreen="" frameborder="0"></iframe>',
     );
     const iframe = container.querySelector('iframe');
-    expect(iframe?.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ');
+    expect(iframe?.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0&playsinline=1');
     expect(iframe?.hasAttribute('srcdoc')).toBe(false);
   });
 

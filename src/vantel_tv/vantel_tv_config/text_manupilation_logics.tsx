@@ -198,6 +198,33 @@ export function textStyleOnly(style: string): string {
     .join('; ');
 }
 
+/** The hosts that serve YouTube's embedded player. */
+const youtubeEmbedHosts = new Set(['www.youtube.com', 'www.youtube-nocookie.com']);
+/** The player parameters of a frame in an article, in place of whatever the article asks for. */
+const articleFrameParameters = new URLSearchParams([
+  ['rel', '0'],
+  ['playsinline', '1'],
+]);
+
+/**
+ * The address an article's frame loads, rebuilt by the app: YouTube's player over https for the
+ * one video id the article's address names, with the app's own parameters; nothing for any other
+ * address (another host, a port, a user name, a path beyond "/embed/<id>", dot segments that climb
+ * out of it once the address is read as the browser reads it).
+ */
+function youtubeFrameSource(src: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(src);
+  } catch {
+    return undefined;
+  }
+  const id = /^\/embed\/([A-Za-z0-9_-]{11})$/.exec(url.pathname)?.[1];
+  const plain = url.protocol === 'https:' && url.port === '' && url.username === '' && url.password === '';
+  if (!plain || !youtubeEmbedHosts.has(url.hostname) || id === undefined) return undefined;
+  return `https://${url.hostname}/embed/${id}?${articleFrameParameters}`;
+}
+
 /** What the app sets on an article's YouTube player, whatever the article says. */
 export const youtubeFrameAttributes = new Map([
   ['allow', 'encrypted-media; picture-in-picture; fullscreen'],
@@ -252,7 +279,9 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName !== 'iframe' || !(node instanceof window.Element)) return;
-    if (!(node.getAttribute('src') ?? '').startsWith(youtubeEmbedPrefix)) node.remove();
+    const source = youtubeFrameSource(node.getAttribute('src') ?? '');
+    if (source === undefined) node.remove();
+    else node.setAttribute('src', source);
   });
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName !== 'style') return;
@@ -271,9 +300,10 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
  * - nothing runs: no script or style elements, event handler attributes, javascript:, vbscript: or
  *   data: links, SVG, MathML, objects or embeds;
  * - nothing leaves the article by itself: no forms or their controls, no image maps, no link
- *   targets or pings, no autoplay, and no frame but YouTube's player, which gets the app's own
- *   `allow` and `sandbox` (it can play, but not navigate the app, open windows or use the camera,
- *   microphone or location); links stay links, and `renderHtml` sends their taps to its handler;
+ *   targets or pings, no autoplay, and no frame but YouTube's player for one video id, whose
+ *   address the app rebuilds (`youtubeFrameSource`) and which gets the app's own `allow` and
+ *   `sandbox` (it can play, but not navigate the app, open windows or use the camera, microphone
+ *   or location); links stay links, and `renderHtml` sends their taps to its handler;
  * - nothing lies over the app: inline styles keep only text styling and bounded margins and
  *   paddings (`textStyleOnly`), and no element keeps a class, id or name.
  * Pictures and the YouTube player still load from their hosts, as the article names them.
