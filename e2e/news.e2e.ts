@@ -347,6 +347,45 @@ test.describe('what a list shows while it loads or after it failed', () => {
   });
 });
 
+test.describe('opinion previews', () => {
+  test('a link in a preview only hands the link on, by tap or by Enter; the card still opens its article', async ({
+    page,
+  }) => {
+    const link = 'https://example.com/opinion-source';
+    await page.route(`${demoOrigin}/API/AuthorAndArticle_En`, async (route) => {
+      const response = await route.fetch();
+      const records = (await response.json()) as { date: string; detail: string }[];
+      const newest = [...records].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0))[0]!;
+      newest.detail = `<p>Read <a href="${link}">the source</a> first.</p>${newest.detail}`;
+      await route.fulfill({ response, json: records });
+    });
+    const handed: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') handed.push(message.text());
+    });
+    await openNews(page, 'En');
+    await openDrawerItem(page, 'Articles');
+    const card = page.getByTestId('author-article-card').first();
+    const viewer = page.getByTestId('author-article-viewer');
+    const source = card.getByRole('link', { name: 'the source' });
+
+    await source.click();
+    await expect.poll(() => handed).toEqual([`You clicked on ${link}`]);
+    await source.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => handed).toHaveLength(2);
+    // An opening takes a few frames here: had the card's handler run as well, the viewer would be up.
+    await page.waitForTimeout(1000);
+    await expect(viewer).toHaveCount(0);
+
+    await card.locator('.cw-author-article__title').click();
+    await expect(viewer).toHaveCount(1);
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
+});
+
 test.describe('categories after a language swap', () => {
   for (const [section, label] of [
     ['Authors', 'ووتارەکان'],

@@ -303,7 +303,7 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
  *   targets or pings, no autoplay, and no frame but YouTube's player for one video id, whose
  *   address the app rebuilds (`youtubeFrameSource`) and which gets the app's own `allow` and
  *   `sandbox` (it can play, but not navigate the app, open windows or use the camera, microphone
- *   or location); links stay links, and `renderHtml` sends their taps to its handler;
+ *   or location); links stay links, and `renderHtml` sends their taps to its handler alone;
  * - nothing lies over the app: inline styles keep only text styling and bounded margins and
  *   paddings (`textStyleOnly`), and no element keeps a class, id or name.
  * Pictures and the YouTube player still load from their hosts, as the article names them.
@@ -336,8 +336,10 @@ export function renderHtml(html: string, styles: HtmlStyles, onLink: (link: stri
       props.style = { ...tagStyle, ...(props.style as CSSProperties | undefined) };
       if (isLink) {
         const href = node.attribs.href;
+        // The tap is the link's alone: a card drawn around the text must not take it as its own.
         props.onClick = (event: MouseEvent) => {
           event.preventDefault();
+          event.stopPropagation();
           if (href) onLink(href);
         };
       }

@@ -72,6 +72,8 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
       data-testid="author-article-card"
       onClick={onTap}
       onKeyDown={(event) => {
+        // Keys pressed on a link of the preview are the link's.
+        if (event.target !== event.currentTarget) return;
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}
     >
