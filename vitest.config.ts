@@ -11,5 +11,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'relay/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // Many tests drive failures on purpose, and the request helper and the controllers log each one by
+    // its fixed line. Those lines are shown only for a test that failed, where they tell what happened.
+    silent: 'passed-only',
   },
 });
