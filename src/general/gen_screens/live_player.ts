@@ -3,6 +3,13 @@
 import 'video.js/dist/video-js.css';
 import videojs from 'video.js';
 import type ClickableComponent from 'video.js/dist/types/clickable-component';
+import {
+  mediaErrNetwork,
+  mediaErrorCode,
+  playerFailure,
+  watchForStalls,
+  type PlayerFailureTexts,
+} from '../gen_config/platform/video_player_failures';
 import { videoPlayerLanguage } from '../gen_config/platform/video_player_texts';
 import { keepAwake } from '../gen_config/services/keep_awake';
 import {
@@ -16,8 +23,6 @@ type PlayerError = Parameters<Player['error']>[0];
 
 /** Waits between reloads of the source after the player gives up on it; then the error display shows. */
 const reloadDelaysMs = [1000, 2000, 4000];
-/** How long playback may stand still, while it should be playing, before the source is reloaded. */
-const stallLimitMs = 15_000;
 /** A channel that has not started playing this long after it was opened shows the error at once. */
 const openLimitMs = 18_000;
 
@@ -25,25 +30,13 @@ const openLimitMs = 18_000;
 const behindLiveEnterS = 3;
 const behindLiveLeaveS = 1;
 
-const mediaErrNetwork = 2;
-
-/** The MediaError code of what the player reports, which may be a code, a text or an error object. */
-function mediaErrorCode(error: unknown): number {
-  const code = typeof error === 'number' ? error : Number((error as { code?: unknown } | null)?.code);
-  return code >= 1 && code <= 5 ? code : mediaErrNetwork;
-}
-
 interface Source {
   src: string;
   type: string;
 }
 
-/** The player's own texts, in the app's language. */
-export interface LivePlayerTexts {
-  /** For a channel that never started playing. */
-  unreachable: string;
-  /** For a channel that played and then was lost. */
-  lost: string;
+/** The player's own texts, in the app's language; the failure texts speak of a channel. */
+export interface LivePlayerTexts extends PlayerFailureTexts {
   retry: string;
   pictureInPicture: string;
   exitPictureInPicture: string;
@@ -87,8 +80,8 @@ function playerOptions(source: Source, pictureInPicture: boolean) {
 
 /**
  * Creates the player for `url` inside `holder` and starts it. VHS retries failed playlist and
- * segment loads by itself; when the player still reports an error, or playback stands still for
- * `stallLimitMs`, the source is reloaded after each of `reloadDelaysMs`. Only after the last of
+ * segment loads by itself; when the player still reports an error, or playback stands still (see
+ * `watchForStalls`), the source is reloaded after each of `reloadDelaysMs`. Only after the last of
  * those, or `openLimitMs` after opening a channel that never played, does the player's error
  * display show, with a retry button. Returns the disposer.
  */
@@ -106,15 +99,11 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   let sourceChanging = false;
   let failurePending = false;
   let raisingFailure = false;
-  let lastTime: number | undefined;
-  let lastProgressAt = Date.now();
   // Since the last open or retry; decides between "cannot be reached" and "was lost".
   let hasPlayed = false;
   let openTimer: ReturnType<typeof setTimeout> | undefined;
 
-  // The engine's own text names addresses and formats; the viewer is told what happened in our words.
-  const failure = (code: number): PlayerError =>
-    ({ code, message: hasPlayed ? texts.lost : texts.unreachable }) as PlayerError;
+  const failure = (code: number): PlayerError => playerFailure(code, hasPlayed, texts);
 
   // A server that accepts the connection and never answers would otherwise keep the spinner up for
   // every reload and its stall limit in turn.
@@ -135,8 +124,7 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
 
   const reload = () => {
     reloadTimer = undefined;
-    lastTime = undefined;
-    lastProgressAt = Date.now();
+    stalls.restart();
     sourceChanging = true;
     player.src(source);
     void player.play()?.catch(() => undefined);
@@ -177,23 +165,11 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   };
   videojs.hook('beforeerror', beforeError);
 
-  // Progress is the position moving on from the first one seen after a (re)load.
-  player.on('timeupdate', () => {
-    const time = player.currentTime() ?? 0;
-    const moved = lastTime !== undefined && time !== lastTime;
-    lastTime = time;
-    if (!moved) return;
-    lastProgressAt = Date.now();
-    attempt = 0;
+  const stalls = watchForStalls(player, {
+    onStall: () => player.error(mediaErrNetwork),
+    onProgress: () => (attempt = 0),
+    idle: () => reloadTimer !== undefined,
   });
-
-  const watchdog = setInterval(() => {
-    if (player.paused() || player.error() || reloadTimer !== undefined) {
-      lastProgressAt = Date.now();
-      return;
-    }
-    if (Date.now() - lastProgressAt >= stallLimitMs) player.error(mediaErrNetwork);
-  }, 1000);
 
   const errorDisplay = player.getChild('ErrorDisplay');
   errorDisplay?.on('modalopen', () => {
@@ -265,7 +241,7 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   const dispose = () => {
     allowSleep();
     document.removeEventListener('visibilitychange', onVisibility);
-    clearInterval(watchdog);
+    stalls.stop();
     clearTimeout(reloadTimer);
     clearTimeout(openTimer);
     videojs.removeHook('beforeerror', beforeError);
