@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openWithStore } from './app_store';
 import { demoOrigin } from './demo_origin';
+import { stubYoutube } from './push_support';
 
 /** The titles the catalogue lists, in its order: programmes, clips, then other videos, each reversed. */
 export async function catalogueTitles(
@@ -16,4 +18,77 @@ export async function catalogueTitles(
       .map((video) => String(video.VideoTitle ?? ''))
       .toReversed(),
   };
+}
+
+/** The region gate admits only devices in Iraq: Baghdad. */
+export const inBaghdad = {
+  geolocation: { latitude: 33.3152, longitude: 44.3661 },
+  permissions: ['geolocation'],
+};
+
+export interface ProgressEntryRecord {
+  PDurationHMS: string;
+  TDurationHMS: string;
+  PPercentage: string;
+}
+
+export function entry(position: string, length: string, fraction: string): ProgressEntryRecord {
+  return { PDurationHMS: position, TDurationHMS: length, PPercentage: fraction };
+}
+
+/** A stored progress record of one show, as the app writes it. */
+export function showProgress(id: string, entries: Record<number, ProgressEntryRecord>) {
+  return { [id]: { showUID: id, durationsHMS: entries } };
+}
+
+/** Opens the app with these stored values and enters the catalogue from the entry screen. */
+export async function openCatalogue(page: Page, store: Record<string, unknown> = {}): Promise<void> {
+  await stubYoutube(page);
+  await openWithStore(page, store);
+  await page.getByRole('button', { name: 'Mirvue' }).click();
+  await expect(page.getByTestId('mirvue-featured')).toBeVisible({ timeout: 20_000 });
+}
+
+export function row(page: Page, category: string): Locator {
+  return page.locator(`section[data-category="${category}"]`);
+}
+
+/** Opens a show from its category row on the catalogue home. */
+export async function openShowFromRow(page: Page, category: string, name: string): Promise<Locator> {
+  await row(page, category).getByRole('button', { name, exact: true }).first().click();
+  const show = page.getByTestId('mir-vue-show-page').last();
+  await expect(show).toBeVisible();
+  return show;
+}
+
+/** Where the show's player is, in seconds; -1 while it has no video. */
+export function videoTime(show: Locator): Promise<number> {
+  return show
+    .locator('video')
+    .evaluate((video: HTMLVideoElement) => video.currentTime)
+    .catch(() => -1);
+}
+
+export function videoPaused(show: Locator): Promise<boolean> {
+  return show.locator('video').evaluate((video: HTMLVideoElement) => video.paused);
+}
+
+export function episodeRows(show: Locator): Locator {
+  return show.getByTestId('cw-episode-row');
+}
+
+/** A finger held on a row: pressed, kept down past the long-press time, then lifted. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** "H:MM:SS" as seconds. */
+export function seconds(hms: string): number {
+  const [hours, minutes, secs] = hms.split(':').map(Number);
+  return hours * 3600 + minutes * 60 + secs;
 }

@@ -78,6 +78,8 @@ const english = {
   kGTVEnableLocationService: 'Location service must be enabled.',
   kGTVGrantLocationPermission: 'Please grant Location Permission to proceed.',
   kGTVLocationPreciseRequired: 'Precise location is required for our drivers to deliver your products.',
+  kGTVMirVueVideoUnreachableText: 'This video is not available right now.',
+  kGTVMirVueVideoLostText: 'The connection to this video was lost.',
 } as const;
 
 export type TranslationKey = keyof typeof english;
@@ -197,6 +199,8 @@ export const GTranslationDB: { keys: Record<LocaleKey, Partial<Record<Translatio
       kGTVEnableLocationService: 'خزمەتگوزاری لۆكەیشن دەبێت كارا بێت',
       kGTVGrantLocationPermission: 'تكایە لۆكەیشت كارابكە بۆ بەردەوام بوون',
       kGTVLocationPreciseRequired: 'لۆكەیشنی ورد پێویستە تاكو شۆفێرەكە داواكارییەكەت بە دروستی بگەیەنێت',
+      kGTVMirVueVideoUnreachableText: 'ئەم ڤیدیۆیە لە ئێستادا بەردەست نییە.',
+      kGTVMirVueVideoLostText: 'پەیوەندی بەم ڤیدیۆیەوە پچڕا.',
     },
   },
 };

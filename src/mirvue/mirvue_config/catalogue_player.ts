@@ -10,9 +10,12 @@ export interface VideoSource {
 /** What a player is made with: its source (asked again on Retry), where to resume, progress. */
 export interface CataloguePlayerSetup {
   source(): Promise<VideoSource>;
-  /** Seconds to seek to once the video's duration is known; undefined to start at the beginning. */
+  /**
+   * Seconds to seek to once the video's duration is known, on every load (a Retry too); undefined
+   * to start at the beginning.
+   */
   resumeAt(): number | undefined;
-  /** Position and duration in seconds, at most every 500 ms. */
+  /** Position and duration in seconds, at most every 500 ms, while playback is under way. */
   onProgress(position: number, duration: number): void;
 }
 
@@ -20,7 +23,11 @@ export interface CataloguePlayerSetup {
 export interface CataloguePlayer {
   readonly element: HTMLElement;
   play(): void;
+  /** Stops playback; a video still loading does not then start by itself. */
   pause(): void;
+  /** Pauses, and reports no progress until the viewer plays it again. */
+  pauseFinished(): void;
+  isPlaying(): boolean;
   enterFullScreen(): void;
   dispose(): void;
 }

@@ -1,5 +1,6 @@
 // The catalogue's video player: video.js with its own HLS engine (VHS), the controls of the show
-// screen, resume at a recorded position and progress reports. Loaded with the show screen's player.
+// screen, resume at a recorded position, progress reports and recovery from a failed video. Loaded
+// with the show screen's player.
 import 'video.js/dist/video-js.css';
 import './catalogue_video_player.css';
 import videojs from 'video.js';
@@ -7,12 +8,18 @@ import {
   closePictureInPicture,
   keepWhileInPictureInPicture,
 } from '../../general/gen_config/services/picture_in_picture';
+import { tr } from '../../general/gen_config/platform/translation';
+import {
+  mediaErrNetwork,
+  mediaErrorCode,
+  playerFailure,
+  watchForStalls,
+} from '../../general/gen_config/platform/video_player_failures';
 import { videoPlayerLanguage } from '../../general/gen_config/platform/video_player_texts';
 import type { CataloguePlayer, CataloguePlayerSetup } from './catalogue_player';
 
 type Player = ReturnType<typeof videojs>;
 
-const mediaErrNetwork = 2;
 /** Progress is reported at most this often. */
 const progressIntervalMs = 500;
 
@@ -58,18 +65,63 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
   const videoElement = document.createElement('video-js');
   element.append(videoElement);
   const player: Player = videojs(videoElement, playerOptions());
+  const texts = {
+    unreachable: tr('kGTVMirVueVideoUnreachableText'),
+    lost: tr('kGTVMirVueVideoLostText'),
+  };
   let lastReport = Number.NEGATIVE_INFINITY;
   let run = 0;
+  // A pause the app asked for holds until the next play, so a video still loading does not start.
+  let held = false;
+  // Since the last load; decides between "not available" and "was lost".
+  let hasPlayed = false;
+  // Progress is reported only while playback is under way: once, after a load or a finishing pause,
+  // the position has moved on by itself. A report before that would write the position the player
+  // starts from (0 before the resume seek) over the one recorded.
+  let underWay = false;
+  let startedFrom: number | undefined;
+
+  const holdReports = () => {
+    underWay = false;
+    startedFrom = undefined;
+  };
+
+  const playbackUnderWay = (position: number): boolean => {
+    if (underWay) return true;
+    if (player.seeking() || player.paused()) {
+      startedFrom = undefined;
+      return false;
+    }
+    if (startedFrom === undefined || position === startedFrom) {
+      startedFrom = position;
+      return false;
+    }
+    underWay = true;
+    hasPlayed = true;
+    return true;
+  };
+
+  // Segments that keep failing make VHS retry without end: the error display ends the wait.
+  const stalls = watchForStalls(player, {
+    onStall: () => {
+      player.pause();
+      player.error(mediaErrNetwork);
+    },
+  });
 
   const load = async () => {
     const current = ++run;
+    hasPlayed = false;
+    holdReports();
+    stalls.restart();
     player.error(null);
     player.addClass('vjs-waiting');
     try {
       const source = await setup.source();
       if (current !== run || player.isDisposed()) return;
       player.src(source.hls ? { src: source.url, type: 'application/x-mpegURL' } : { src: source.url });
-      void player.play()?.catch(() => undefined);
+      if (held) player.pause();
+      else void player.play()?.catch(() => undefined);
     } catch (error) {
       if (current !== run || player.isDisposed()) return;
       console.log('Error catalogue_video_player -> load()');
@@ -79,41 +131,74 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
     }
   };
 
-  player.one('loadedmetadata', () => {
+  // Every load, a Retry too, resumes where the viewer was: the recorded position is the last reported.
+  player.on('loadedmetadata', () => {
     const position = setup.resumeAt();
     if (position !== undefined && position > 0) player.currentTime(position);
   });
   player.on('timeupdate', () => {
+    const position = player.currentTime();
+    if (position === undefined || !playbackUnderWay(position)) return;
     const now = performance.now();
     if (now - lastReport < progressIntervalMs) return;
-    const position = player.currentTime();
     const duration = player.duration();
-    if (position === undefined || !duration || !Number.isFinite(duration)) return;
+    if (!duration || !Number.isFinite(duration)) return;
     lastReport = now;
     setup.onProgress(position, duration);
   });
 
+  // The hook is global; it answers only for this player's errors, each in the app's words.
+  const speakFailure = (target: Player, error: unknown) =>
+    target !== player || error === null ? error : playerFailure(mediaErrorCode(error), hasPlayed, texts);
+  videojs.hook('beforeerror', speakFailure);
+
   const errorDisplay = player.getChild('ErrorDisplay');
   errorDisplay?.on('modalopen', () => {
+    const content = errorDisplay.contentEl();
+    // The player is laid out left to right; each text takes its own direction.
+    const message = document.createElement('p');
+    message.className = 'catalogue-player-error-message';
+    message.dir = 'auto';
+    message.textContent = content.textContent;
     const retry = document.createElement('button');
     retry.type = 'button';
     retry.className = 'catalogue-player-retry';
-    retry.textContent = player.localize('Retry');
-    retry.addEventListener('click', () => void load());
-    errorDisplay.contentEl().append(retry);
+    retry.dir = 'auto';
+    retry.textContent = tr('kGTVVanTelRetryText');
+    retry.addEventListener('click', () => {
+      held = false;
+      void load();
+    });
+    content.replaceChildren(message, retry);
   });
 
   void load();
 
+  const pause = () => {
+    held = true;
+    player.pause();
+  };
+
   return {
     element,
-    play: () => void player.play()?.catch(() => undefined),
-    pause: () => player.pause(),
+    play: () => {
+      held = false;
+      void player.play()?.catch(() => undefined);
+    },
+    pause,
+    pauseFinished: () => {
+      pause();
+      holdReports();
+    },
+    // A video still loading is as good as playing: it starts by itself unless held.
+    isPlaying: () => !held && !(player.paused() && player.hasClass('vjs-has-started')),
     enterFullScreen: () => void player.requestFullscreen()?.catch(() => undefined),
     // Closing the screen leaves a video in the small window playing until the window is closed.
     dispose: () => {
       const end = () => {
         run += 1;
+        stalls.stop();
+        videojs.removeHook('beforeerror', speakFailure);
         if (!player.isDisposed()) player.dispose();
         element.remove();
       };

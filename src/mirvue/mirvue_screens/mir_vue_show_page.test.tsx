@@ -174,6 +174,8 @@ describe('MirVueShowState', () => {
           element: document.createElement('div'),
           play() {},
           pause() {},
+          pauseFinished() {},
+          isPlaying: () => true,
           enterFullScreen() {},
           dispose() {},
         };

@@ -28,10 +28,11 @@ function item(category: string, links: string[], showVideoURL = '', progress = n
   });
 }
 
-/** The video player view at its boundary: records what it was made with. */
+/** The video player view at its boundary: records what it was made with and how it was driven. */
 interface MadePlayer extends CataloguePlayer {
   setup: CataloguePlayerSetup;
   disposed: boolean;
+  playing: boolean;
 }
 
 let made: MadePlayer[];
@@ -41,12 +42,16 @@ let store: MemoryStore;
 function controller() {
   return new GCVideoPlayerController({
     createPlayer: async (setup) => {
+      // Like the real one, it starts by itself.
       const player: MadePlayer = {
         setup,
         disposed: false,
+        playing: true,
         element: {} as HTMLElement,
-        play: () => {},
-        pause: () => {},
+        play: () => (player.playing = true),
+        pause: () => (player.playing = false),
+        pauseFinished: () => (player.playing = false),
+        isPlaying: () => player.playing,
         enterFullScreen: () => {},
         dispose: () => (player.disposed = true),
       };
