@@ -223,13 +223,14 @@ async function expectTimesShown(page: Page, player: Locator): Promise<void> {
   await expect(player.locator('.vjs-time-divider')).toHaveText('/');
   await expect(player.locator('.vjs-duration-display')).toHaveText('0:12');
 
+  const times = ['.vjs-current-time', '.vjs-time-divider', '.vjs-duration'];
+  for (const selector of times) await expect(player.locator(selector)).toBeVisible();
+
   const barBox = (await bar.boundingBox())!;
   const viewport = page.viewportSize()!;
   expect(inside(barBox, { x: 0, y: 0, ...viewport })).toBe(true);
   const [current, divider, duration] = await Promise.all(
-    ['.vjs-current-time', '.vjs-time-divider', '.vjs-duration'].map(
-      async (selector) => (await player.locator(selector).boundingBox())!,
-    ),
+    times.map(async (selector) => (await player.locator(selector).boundingBox())!),
   );
   expect(current.x + current.width).toBeLessThanOrEqual(divider.x + 0.5);
   expect(divider.x + divider.width).toBeLessThanOrEqual(duration.x + 0.5);
