@@ -1,44 +1,43 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
-import { openWithStore, storedValue } from './app_store';
+import { storedValue } from './app_store';
+import {
+  entry,
+  episodeRows,
+  inBaghdad,
+  longPress,
+  openCatalogue,
+  openShowFromRow,
+  row,
+  seconds,
+  showProgress,
+  videoPaused,
+  videoTime,
+} from './catalogue_support';
 import { demoOrigin } from './demo_origin';
-import { stubYoutube } from './push_support';
+import { pushStream } from './push_support';
 
-// The region gate admits only devices in Iraq.
-test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
+test.use(inBaghdad);
 
 const kurdish = GTranslationDB.keys.kr_IQ;
 const drama = 'ماڵی باپیر'; // 1101: fourteen episodes, the fourth on Vimeo
 const comingSoonProgramme = 'شەوانی مۆسیقا'; // 1210: no episode yet
 const clip = { song: 'شەوی هەولێر', singer: 'ئاران کەریم' };
+const otherDrama = 'شاری بێدەنگ'; // 1102
+const film = 'نامەی کۆتایی'; // 1401: a Kurdish film, its one episode an MP4 of the catalogue site
 const watchingRow = 'سەیرکردن';
 
-function entry(position: string, length: string, fraction: string) {
-  return { PDurationHMS: position, TDurationHMS: length, PPercentage: fraction };
+interface StoredProgress {
+  durationsHMS: Record<string, { PDurationHMS: string; PPercentage: string }>;
+}
+
+async function storedProgress(page: Page, id: string): Promise<StoredProgress | undefined> {
+  return (await storedValue(page, id)) as StoredProgress | undefined;
 }
 
 /** A stored progress record of drama 1101, as the app writes it. */
-function dramaProgress(entries: Record<number, ReturnType<typeof entry>>) {
-  return { '1101': { showUID: '1101', durationsHMS: entries } };
-}
-
-async function openCatalogue(page: Page, store: Record<string, unknown> = {}): Promise<void> {
-  await stubYoutube(page);
-  await openWithStore(page, store);
-  await page.getByRole('button', { name: 'Mirvue' }).click();
-  await expect(page.getByTestId('mirvue-featured')).toBeVisible({ timeout: 20_000 });
-}
-
-function row(page: Page, category: string): Locator {
-  return page.locator(`section[data-category="${category}"]`);
-}
-
-/** Opens a show from its category row on the catalogue home. */
-async function openShowFromRow(page: Page, category: string, name: string): Promise<Locator> {
-  await row(page, category).getByRole('button', { name, exact: true }).first().click();
-  const show = page.getByTestId('mir-vue-show-page').last();
-  await expect(show).toBeVisible();
-  return show;
+function dramaProgress(entries: Parameters<typeof showProgress>[1]) {
+  return showProgress('1101', entries);
 }
 
 async function searchFor(page: Page, query: string): Promise<Locator> {
@@ -47,26 +46,6 @@ async function searchFor(page: Page, query: string): Promise<Locator> {
   await expect(search).toBeVisible();
   await search.getByRole('searchbox').fill(query);
   return search;
-}
-
-function videoTime(show: Locator): Promise<number> {
-  return show
-    .locator('video')
-    .evaluate((video: HTMLVideoElement) => video.currentTime)
-    .catch(() => -1);
-}
-
-function episodeRows(show: Locator): Locator {
-  return show.getByTestId('cw-episode-row');
-}
-
-/** A finger held on a row: pressed, kept down past the long-press time, then lifted. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
 }
 
 test.describe('show screen', () => {
@@ -136,6 +115,27 @@ test.describe('show screen', () => {
       .toEqual(entry('0:40:00', '0:40:00', '1.0'));
   });
 
+  test('marking the playing last episode watched keeps it watched', async ({ page }) => {
+    await openCatalogue(page, dramaProgress({ 13: entry('0:00:02', '0:00:12', '0.16666666666666666') }));
+    const show = await openShowFromRow(page, watchingRow, drama);
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(`${drama} (14)`);
+    await expect.poll(() => videoTime(show), { timeout: 20_000 }).toBeGreaterThan(3);
+
+    const last = episodeRows(show).nth(13);
+    await longPress(page, last);
+    await page.getByRole('button', { name: 'بەردەوام بە لە سەیركردنی ئەلقەی 14' }).click();
+    await expect(page.getByTestId('cw-episode-actions-dialog')).toHaveCount(0);
+    // It stays the current episode, stopped, with its check mark; no later report takes "1.0" back.
+    await expect(last).toHaveAttribute('data-current', 'true');
+    await expect(last.getByRole('img', { name: 'Watched' })).toBeVisible();
+    expect(await videoPaused(show)).toBe(true);
+    await page.waitForTimeout(1500);
+    expect((await storedProgress(page, '1101'))?.durationsHMS['13']).toEqual(
+      entry('0:00:12', '0:00:12', '1.0'),
+    );
+    await expect(last.getByRole('img', { name: 'Watched' })).toBeVisible();
+  });
+
   test('clearing the current episode starts it again from the beginning', async ({ page }) => {
     await openCatalogue(page, dramaProgress({ 0: entry('0:00:08', '0:00:12', '0.6666666666666666') }));
     const show = await openShowFromRow(page, watchingRow, drama);
@@ -182,6 +182,63 @@ test.describe('show screen', () => {
     await expect(show.getByRole('tab')).toHaveCount(1);
     await expect(show.getByRole('tab')).toHaveAttribute('aria-selected', 'true');
     await expect(show.getByTestId('mir-vue-show-similar').getByRole('button')).toHaveCount(6);
+  });
+
+  test('a film opens on more like this, its one tab selected', async ({ page }) => {
+    await openCatalogue(page);
+    const show = await openShowFromRow(page, 'فیلمی کوردی', film);
+    await expect(show.getByTestId('mir-vue-show-title')).toHaveText(`${film} (1)`);
+    const tab = show.getByRole('tab');
+    await expect(tab).toHaveCount(1);
+    await expect(tab).toHaveText(kurdish.kGTVMirVueMoreLikeThisButtonText!);
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(show.getByTestId('mir-vue-show-similar').getByRole('button')).toHaveCount(6);
+    await expect(episodeRows(show)).toHaveCount(0);
+
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(show.getByTestId('mir-vue-show-similar').getByRole('button')).toHaveCount(6);
+    // The film itself is what the play button plays.
+    await show.getByRole('button', { name: kurdish.kGTVPlayButtonText }).click();
+    await expect.poll(() => videoTime(show), { timeout: 20_000 }).toBeGreaterThan(1);
+  });
+
+  test('a push opened over a playing show leaves it working underneath', async ({ page }) => {
+    const stream = await pushStream(page);
+    await openCatalogue(page);
+    await openShowFromRow(page, 'دراما', drama);
+    const first = page.getByTestId('mir-vue-show-page').first();
+    await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(3);
+
+    await stream.deliver({
+      notification: { title: 'Mirvue', body: otherDrama },
+      data: { app: 'mirvue', category: '-', itemName: otherDrama },
+    });
+    await page.locator('.snackbar').getByRole('button', { name: 'Check' }).click();
+    const pushed = page.getByTestId('mir-vue-show-page').nth(1);
+    await expect(pushed.getByTestId('mir-vue-show-title')).toHaveText(`${otherDrama} (1)`, {
+      timeout: 15_000,
+    });
+    await expect.poll(() => videoTime(pushed), { timeout: 20_000 }).toBeGreaterThan(1);
+    // The show beneath stopped where it was when the push covered it.
+    expect(await videoPaused(first)).toBe(true);
+    const covered = await videoTime(first);
+
+    await pushed.getByRole('button', { name: kurdish.kGTVGenBackText, exact: true }).click();
+    await expect(page.getByTestId('mir-vue-show-page')).toHaveCount(1);
+    await expect(first.getByTestId('mir-vue-show-title')).toHaveText(`${drama} (1)`);
+    const otherAfterBack = await storedProgress(page, '1102');
+    expect(otherAfterBack?.durationsHMS['0']).toBeDefined();
+
+    // It plays on from there, and what it records is its own.
+    expect(await videoTime(first)).toBeGreaterThanOrEqual(covered - 0.5);
+    await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(covered + 1.5);
+    await expect
+      .poll(async () =>
+        seconds((await storedProgress(page, '1101'))?.durationsHMS['0'].PDurationHMS ?? '0:00:00'),
+      )
+      .toBeGreaterThanOrEqual(Math.floor(covered) + 1);
+    expect(await storedProgress(page, '1102')).toEqual(otherAfterBack);
   });
 
   test('a programme still to come shows its picture and says so', async ({ page }) => {

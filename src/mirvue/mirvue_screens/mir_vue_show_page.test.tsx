@@ -155,12 +155,14 @@ describe('pickSimilarItems', () => {
 
 describe('MirVueShowState', () => {
   let made: CataloguePlayerSetup[];
+  let finishedPauses: number;
   let catalogue: GCMirvueItemsLogic;
 
   beforeEach(() => {
     registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
     catalogue = new GCMirvueItemsLogic();
     made = [];
+    finishedPauses = 0;
   });
   afterEach(() => registry.clear());
 
@@ -174,7 +176,9 @@ describe('MirVueShowState', () => {
           element: document.createElement('div'),
           play() {},
           pause() {},
-          pauseFinished() {},
+          pauseFinished() {
+            finishedPauses += 1;
+          },
           isPlaying: () => true,
           enterFullScreen() {},
           dispose() {},
@@ -194,9 +198,13 @@ describe('MirVueShowState', () => {
     expect(state.player.videoURL).toBe('https://cdn.example/episodes/4.mp4');
   });
 
-  it('opens an item without episodes on the similar items', () => {
-    const state = open(show({ category: categoryNames.kurdishFilms, episodes: 0 }));
-    expect(state.showMoreLikeThis).toBe(true);
+  it.each([
+    ['a film of one episode', show({ category: categoryNames.kurdishFilms, episodes: 1 }), false],
+    ['a concert without episodes', show({ category: categoryNames.concerts, episodes: 0 }), false],
+    ['a series', show({ category: categoryNames.childrenSeries, episodes: 3 }), true],
+  ])('opens %s on its episodes only when it has the episodes tab', (_, item, episodesTab) => {
+    const state = open(item);
+    expect([state.hasEpisodesTab, state.showMoreLikeThis]).toEqual([episodesTab, !episodesTab]);
   });
 
   it('opens a programme still to come on its placeholder', () => {
@@ -218,6 +226,30 @@ describe('MirVueShowState', () => {
     expect(state.currentEpisodeIndex).toBe(4);
     expect(state.player.videoURL).toBe('https://cdn.example/episodes/4.mp4');
     await expect.poll(() => made.length).toBe(3);
+  });
+
+  it.each([
+    ['the last episode of a series', show({ progress: { 5: half } }), 5],
+    [
+      'the one episode of a programme',
+      show({ category: categoryNames.programmes, episodes: 1, progress: { 0: half } }),
+      0,
+    ],
+  ])('marking %s watched where it plays stops it, finished', async (_, item, index) => {
+    const state = open(item);
+    await expect.poll(() => made.length).toBe(1);
+    state.markWatched(index);
+    expect(item.progressModel.durationsHMS.get(index)?.PPercentage).toBe('1.0');
+    expect(state.currentEpisodeIndex).toBe(index);
+    expect(finishedPauses).toBe(1);
+    expect(made).toHaveLength(1);
+  });
+
+  it('marking another episode watched leaves the current one playing', async () => {
+    const state = open(show({ progress: { 2: half, 5: half } }));
+    await expect.poll(() => made.length).toBe(1);
+    state.markWatched(2);
+    expect(finishedPauses).toBe(0);
   });
 
   it('clearing the current episode starts it again from the beginning; another one only loses its progress', async () => {

@@ -10,6 +10,7 @@ import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
 import { tr } from '../../general/gen_config/platform/translation';
+import type { PageScope } from '../../general/gen_config/platform/page_scope';
 import { PageScopeContext, useController } from '../../general/gen_config/platform/use_controller';
 import { routeNames } from '../../general/gen_config/route_names';
 import { setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
@@ -131,13 +132,21 @@ export class MirVueShowState {
     return this.item.episodesList.length;
   }
 
+  /** Only series have an episodes tab; a film's one episode is what the play button plays. */
+  get hasEpisodesTab(): boolean {
+    return episodeTabCategories.has(this.item.category) && this.episodeCount > 0;
+  }
+
   fraction(index: number): number {
     return episodeFraction(this.item.progressModel, index);
   }
 
-  /** Opens on the episode list for a show with episodes, at the furthest episode reached. */
+  /**
+   * Opens on the episode list for a show with an episodes tab, at the furthest episode reached.
+   * Every other show opens on more like it, its one tab, which it never leaves.
+   */
   open(): void {
-    if (this.episodeCount > 0) this.showMoreLikeThis = false;
+    if (this.hasEpisodesTab) this.showMoreLikeThis = false;
     this.currentEpisodeIndex = openingEpisodeIndex(this.item.progressModel, this.episodeCount);
     this.player.pickVideo(this.item, this.currentEpisodeIndex);
   }
@@ -155,12 +164,17 @@ export class MirVueShowState {
     this.player.pickVideo(this.item, index);
   }
 
+  /**
+   * Finishes the episode. When it is the current one, the next unwatched episode starts; the last
+   * episode, with none after it, stops where it is and stays finished.
+   */
   markWatched(index: number): void {
     this.item.progressModel.finishProgress(index);
     const next = episodeAfterMarkedWatched(index, this.currentEpisodeIndex, this.episodeCount, (i) =>
       this.fraction(i),
     );
     if (next !== undefined) this.selectEpisode(next);
+    else if (index === this.currentEpisodeIndex) this.player.pauseFinished();
   }
 
   /** Clears the episode's progress; the current episode starts again from its beginning. */
@@ -201,6 +215,13 @@ function openComposer(item: CategoryItem): void {
     category: '-',
     itemName: item.showName,
   });
+}
+
+/** Where the page of `scope` is: on top, under another page (a dialog or sheet does not count), or gone. */
+function pagePlace(scope: PageScope): 'top' | 'covered' | 'closed' {
+  const at = navigator.stack.findIndex((entry) => entry.scope === scope);
+  if (at < 0) return 'closed';
+  return navigator.stack.slice(at + 1).some((entry) => entry.kind === 'page') ? 'covered' : 'top';
 }
 
 /** Whether the show's player, or a part of it, is what the browser shows full screen. */
@@ -316,7 +337,8 @@ const EpisodeList = observer(function EpisodeList({ state }: { state: MirVueShow
 export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item: CategoryItem }) {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
-  const player = useController(GCVideoPlayerController, () => new GCVideoPlayerController());
+  // The screen's own player controller, not a registered one: a show opened over this one has its own.
+  const [player] = useState(() => new GCVideoPlayerController());
   const scope = useContext(PageScopeContext);
   const [state] = useState(() => new MirVueShowState(item, player, catalogue));
 
@@ -329,20 +351,26 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
       void document.exitFullscreen();
       return true;
     });
-    // However the screen is left, playback stops and continue watching takes in what was watched.
+    // However the screen is left, playback stops, the player goes, and continue watching takes in
+    // what was watched.
     let left = false;
     const leave = () => {
       if (left) return;
       left = true;
       player.pause();
+      player.dispose();
       catalogue.createContinueWatching();
       void setPreferredOrientations('portrait');
     };
+    // Under another page the video stops (and leaves full screen); back on top it plays on.
     const stopWatching = scope
       ? reaction(
-          () => navigator.stack.some((entry) => entry.scope === scope),
-          (open) => {
-            if (!open) leave();
+          () => pagePlace(scope),
+          (place) => {
+            if (place === 'closed') return leave();
+            if (place === 'top') return player.resume();
+            if (playerInFullScreen(player)) void document.exitFullscreen();
+            player.suspend();
           },
         )
       : undefined;
@@ -356,7 +384,6 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
 
   const isClip = item.category === categoryNames.clips;
   const comingSoon = player.videoURL === comingSoonLink;
-  const hasEpisodeTab = episodeTabCategories.has(item.category) && item.episodesList.length > 0;
   const admin = registry.isRegistered(GCAuthHandler) && registry.find(GCAuthHandler).isAdmin;
 
   return (
@@ -377,7 +404,7 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
         <hr className="mir-vue-show-divider" />
         <div className="mir-vue-show-tabs">
           <div role="tablist" className="mir-vue-show-tab-list">
-            {hasEpisodeTab && (
+            {state.hasEpisodesTab && (
               <CWOptionButton
                 selected={!state.showMoreLikeThis}
                 underlineWidth={98}
@@ -388,7 +415,7 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
               />
             )}
             <CWOptionButton
-              selected={hasEpisodeTab ? state.showMoreLikeThis : true}
+              selected={state.showMoreLikeThis}
               underlineWidth={64}
               label={tr('kGTVMirVueMoreLikeThisButtonText')}
               onPress={() => state.showSimilarItems()}

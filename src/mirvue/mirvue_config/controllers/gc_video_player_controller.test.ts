@@ -162,3 +162,29 @@ describe('resume and progress', () => {
     expect(parseHMS(text)).toBe(seconds);
   });
 });
+
+describe('a show screen covered by another page', () => {
+  it.each([
+    ['a playing video stops and plays on', true, true],
+    ['a paused video stays paused', false, false],
+  ])('%s', async (_case, playingWhenCovered, playingAfter) => {
+    const player = controller();
+    player.pickVideo(item(categoryNames.drama, ['a.mp4']), 0);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].playing = playingWhenCovered;
+    player.suspend();
+    expect(made[0].playing).toBe(false);
+    player.resume();
+    expect(made[0].playing).toBe(playingAfter);
+  });
+
+  it('holds a player that arrives while covered, and starts it when uncovered', async () => {
+    const player = controller();
+    player.pickVideo(item(categoryNames.drama, ['a.mp4']), 0);
+    player.suspend();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    expect(made[0].playing).toBe(false);
+    player.resume();
+    expect(made[0].playing).toBe(true);
+  });
+});

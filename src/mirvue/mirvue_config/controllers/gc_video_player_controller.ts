@@ -33,7 +33,9 @@ export interface VideoPlayerOptions {
 
 /**
  * Decides how a catalogue item's episode plays (directly, a signed CDN link, or YouTube for clips),
- * drives the one player of the show screen, resumes at the recorded position and records progress.
+ * drives the player of one show screen, resumes at the recorded position and records progress. Each
+ * open show screen makes its own: a show opened over another (from a push, say) must not take the
+ * player of the one beneath.
  */
 export class GCVideoPlayerController {
   playerType: PlayerType = PlayerType.Direct;
@@ -43,6 +45,10 @@ export class GCVideoPlayerController {
   private readonly signLink: CdnLinkSigner;
   /** Counts `pickVideo` calls, so a player still being made for an older pick is dropped. */
   private pick = 0;
+  /** While another page covers the show screen; a player made meanwhile waits, held. */
+  private suspended = false;
+  /** Whether the video plays on when the show screen is uncovered. */
+  private playsWhenResumed = false;
 
   constructor(options: VideoPlayerOptions = {}) {
     registry.find(GCGetStorage);
@@ -124,7 +130,32 @@ export class GCVideoPlayerController {
     this._playerController?.enterFullScreen();
   }
 
-  /** Called by the registry when the show screen closes. */
+  /**
+   * The current episode was marked watched while it plays and stays current: it stops, and nothing
+   * is recorded until the viewer plays it again, so no later report takes its "1.0" back.
+   */
+  pauseFinished(): void {
+    this._playerController?.pauseFinished();
+  }
+
+  /** Another page covers the show screen: the video stops there, remembering whether it played. */
+  suspend(): void {
+    if (this.suspended) return;
+    this.suspended = true;
+    // A player still being made starts by itself once it is there.
+    this.playsWhenResumed = this._playerController?.isPlaying() ?? this.pick > 0;
+    this._playerController?.pause();
+  }
+
+  /** The show screen is on top again: a video that was playing when it was covered plays on. */
+  resume(): void {
+    if (!this.suspended) return;
+    this.suspended = false;
+    if (this.playsWhenResumed) this.play();
+    this.playsWhenResumed = false;
+  }
+
+  /** Called when the show screen closes. */
   dispose(): void {
     this.pick += 1;
     this.setPlayer(undefined);
@@ -133,5 +164,6 @@ export class GCVideoPlayerController {
   private setPlayer(player: CataloguePlayer | undefined): void {
     this._playerController?.dispose();
     this._playerController = player;
+    if (this.suspended) player?.pause();
   }
 }
