@@ -28,6 +28,7 @@ export interface CataloguePlayer {
   /** Pauses, and reports no progress until the viewer plays it again. */
   pauseFinished(): void;
   isPlaying(): boolean;
+  isInPictureInPicture(): boolean;
   enterFullScreen(): void;
   dispose(): void;
 }

@@ -35,7 +35,9 @@ function playerOptions() {
     inactivityTimeout: 2000,
     playbackRates: [0.5, 0.75, 1, 1.25, 1.5, 2],
     controlBar: {
+      // The progress bar first: it is drawn on a row of its own above the buttons.
       children: [
+        'progressControl',
         'playToggle',
         'skipBackward',
         'skipForward',
@@ -43,7 +45,6 @@ function playerOptions() {
         'currentTimeDisplay',
         'timeDivider',
         'durationDisplay',
-        'progressControl',
         'playbackRateMenuButton',
         'pictureInPictureToggle',
         'fullscreenToggle',
@@ -192,6 +193,7 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
     },
     // A video still loading is as good as playing: it starts by itself unless held.
     isPlaying: () => !held && !(player.paused() && player.hasClass('vjs-has-started')),
+    isInPictureInPicture: () => player.isInPictureInPicture() === true,
     enterFullScreen: () => void player.requestFullscreen()?.catch(() => undefined),
     // Closing the screen leaves a video in the small window playing until the window is closed.
     dispose: () => {

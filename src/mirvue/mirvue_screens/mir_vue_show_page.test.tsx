@@ -180,6 +180,7 @@ describe('MirVueShowState', () => {
             finishedPauses += 1;
           },
           isPlaying: () => true,
+          isInPictureInPicture: () => false,
           enterFullScreen() {},
           dispose() {},
         };

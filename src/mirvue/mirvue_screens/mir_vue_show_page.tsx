@@ -351,13 +351,12 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
       void document.exitFullscreen();
       return true;
     });
-    // However the screen is left, playback stops, the player goes, and continue watching takes in
-    // what was watched.
+    // However the screen is left, the player goes (a video in the picture-in-picture window plays on
+    // there until it is closed), and continue watching takes in what was watched.
     let left = false;
     const leave = () => {
       if (left) return;
       left = true;
-      player.pause();
       player.dispose();
       catalogue.createContinueWatching();
       void setPreferredOrientations('portrait');

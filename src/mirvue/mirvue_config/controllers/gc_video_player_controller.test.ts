@@ -33,6 +33,7 @@ interface MadePlayer extends CataloguePlayer {
   setup: CataloguePlayerSetup;
   disposed: boolean;
   playing: boolean;
+  inWindow: boolean;
 }
 
 let made: MadePlayer[];
@@ -47,11 +48,13 @@ function controller() {
         setup,
         disposed: false,
         playing: true,
+        inWindow: false,
         element: {} as HTMLElement,
         play: () => (player.playing = true),
         pause: () => (player.playing = false),
         pauseFinished: () => (player.playing = false),
         isPlaying: () => player.playing,
+        isInPictureInPicture: () => player.inWindow,
         enterFullScreen: () => {},
         dispose: () => (player.disposed = true),
       };
@@ -176,6 +179,15 @@ describe('a show screen covered by another page', () => {
     expect(made[0].playing).toBe(false);
     player.resume();
     expect(made[0].playing).toBe(playingAfter);
+  });
+
+  it('leaves a video in the picture-in-picture window playing', async () => {
+    const player = controller();
+    player.pickVideo(item(categoryNames.drama, ['a.mp4']), 0);
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].inWindow = true;
+    player.suspend();
+    expect(made[0].playing).toBe(true);
   });
 
   it('holds a player that arrives while covered, and starts it when uncovered', async () => {

@@ -138,9 +138,12 @@ export class GCVideoPlayerController {
     this._playerController?.pauseFinished();
   }
 
-  /** Another page covers the show screen: the video stops there, remembering whether it played. */
+  /**
+   * Another page covers the show screen: the video stops there, remembering whether it played. A
+   * video in the picture-in-picture window is there to be watched from elsewhere, and plays on.
+   */
   suspend(): void {
-    if (this.suspended) return;
+    if (this.suspended || this._playerController?.isInPictureInPicture()) return;
     this.suspended = true;
     // A player still being made starts by itself once it is there.
     this.playsWhenResumed = this._playerController?.isPlaying() ?? this.pick > 0;
