@@ -30,13 +30,24 @@ export const DEMO_PROJECT_ID = 'demo-vantel';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Creates the demo accounts, or resets their passwords and claims when they exist. */
-export async function seedDemoAccounts(emulatorHost: string, projectId = DEMO_PROJECT_ID): Promise<void> {
+export interface SeededAccount {
+  uid: string;
+  email: string;
+  password: string;
+  admin: boolean;
+}
+
+/** Creates the accounts, or resets their passwords and claims when they exist. */
+export async function seedAccounts(
+  emulatorHost: string,
+  accounts: readonly SeededAccount[],
+  projectId = DEMO_PROJECT_ID,
+): Promise<void> {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
   const app = initializeApp({ projectId }, `seed-${Date.now()}`);
   try {
     const auth = getAuth(app);
-    for (const { uid, email, password, admin } of Object.values(demoAccounts)) {
+    for (const { uid, email, password, admin } of accounts) {
       try {
         await auth.updateUser(uid, { email, password });
       } catch {
@@ -47,6 +58,11 @@ export async function seedDemoAccounts(emulatorHost: string, projectId = DEMO_PR
   } finally {
     await deleteApp(app);
   }
+}
+
+/** Creates the demo accounts, or resets their passwords and claims when they exist. */
+export function seedDemoAccounts(emulatorHost: string, projectId = DEMO_PROJECT_ID): Promise<void> {
+  return seedAccounts(emulatorHost, Object.values(demoAccounts), projectId);
 }
 
 async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
