@@ -1,4 +1,5 @@
 import type { JsonParser } from './json_logic/json_parser';
+import { readRelayError, readRetryAfter, readSentName, type PushSendResult } from './push_send_result';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -157,7 +158,8 @@ export class RequestREST {
   /**
    * Posts a composed push, once, to this record's address (the push relay) as the account whose
    * Firebase ID token is given; the relay checks the account and holds the push service's
-   * credentials. The outcome reaches only the console.
+   * credentials. `messageId` is the push's own, the same for every attempt of it, so the relay
+   * sends it at most once. Once the headers are in, the status decides the outcome.
    */
   async sendNotification(
     body: string,
@@ -167,7 +169,8 @@ export class RequestREST {
     category: string,
     itemName: string,
     idToken: string,
-  ): Promise<void> {
+    messageId: string,
+  ): Promise<PushSendResult> {
     log('sendning Notfs');
     const message = {
       to: '/topics/General',
@@ -182,29 +185,43 @@ export class RequestREST {
         controller.abort(timedOut);
       }, timeout);
     let timer = arm('connect', this.connectTimeout);
+    let response: Response;
     try {
-      const response = await this.fetch(this.baseURL + this.endpoint, {
+      response = await this.fetch(this.baseURL + this.endpoint, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', Authorization: `Bearer ${idToken}` },
+        headers: {
+          'content-type': 'application/json',
+          Authorization: `Bearer ${idToken}`,
+          'Idempotency-Key': messageId,
+        },
         body: JSON.stringify(message),
         signal: controller.signal,
       });
-      clearTimeout(timer);
-      timer = arm('receive', this.receiveTimeout);
-      const answer = await response.text();
-      if (response.status === 200) {
-        log('reqest sent');
-        log(answer);
-      } else if (response.status >= 200 && response.status <= 299) {
-        log('notification sending failed');
-      } else {
-        throw new ResponseError(response.status, `The relay answered with status ${response.status}`);
-      }
     } catch (error) {
-      log(`exception ${describeError(timedOut ?? error)}`);
-    } finally {
       clearTimeout(timer);
+      log(`exception ${describeError(timedOut ?? error)}`);
+      return timedOut ? { kind: 'timedOut' } : { kind: 'unreachable' };
     }
+    clearTimeout(timer);
+    timer = arm('receive', this.receiveTimeout);
+    const answer = await response.text().catch(() => '');
+    clearTimeout(timer);
+    if (response.status === 200) {
+      log('reqest sent');
+      log(answer);
+      return { kind: 'sent', name: readSentName(answer) };
+    }
+    if (response.status >= 200 && response.status <= 299) {
+      log('notification sending failed');
+    } else {
+      log(`exception ResponseError: The relay answered with status ${response.status}`);
+    }
+    return {
+      kind: 'refused',
+      status: response.status,
+      error: readRelayError(answer),
+      retryAfterSeconds: readRetryAfter(response.headers.get('Retry-After')),
+    };
   }
 
   /**

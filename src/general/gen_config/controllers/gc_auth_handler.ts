@@ -43,9 +43,28 @@ const failureDialogs = new Map<SignInFailure, { text: string; button: string; ce
   ],
 ]);
 
+/** The answer to a sign-in with an account whose ID token lacks the administrator claim. */
+export function notAdministratorText(email: string): string {
+  return `The account ${email} has no administrator right, so it cannot send notifications. Sign in with an administrator's account.`;
+}
+
+function showSignInFailure(title: string, text: string, button: string, centred = false): void {
+  void showDialog({
+    title,
+    direction: 'ltr',
+    content: createElement(
+      'p',
+      { dir: 'ltr', style: { margin: 0, padding: 16, textAlign: centred ? 'center' : 'start' } },
+      text,
+    ),
+    actions: [{ label: button, raised: true }],
+  });
+}
+
 /**
- * The administrator's sign-in. Any signed-in account counts as an administrator here; the push relay
- * decides who may really send. The session is kept by the authentication service across runs.
+ * The administrator's sign-in. An administrator is an account whose ID token carries the claim
+ * `admin: true`; the push relay checks the same claim before it sends. The session is kept by the
+ * authentication service across runs.
  */
 export class GCAuthHandler {
   user: AuthUser | null = null;
@@ -55,17 +74,29 @@ export class GCAuthHandler {
     makeObservable<GCAuthHandler, 'user'>(this, { user: observableRef });
   }
 
-  /** True while an account is signed in; the first read starts reading the stored session. */
+  /**
+   * True while the signed-in account's ID token carries the administrator claim; it follows every
+   * change of the account or its token. The first read starts reading the stored session.
+   */
   get isAdmin(): boolean {
     this.watch();
-    return this.user !== null;
+    return this.user?.admin === true;
   }
 
-  /** Signs in and reports the outcome in a dialog. */
+  /**
+   * Signs in and reports the outcome in a dialog. An account without the administrator claim is
+   * signed out again at once: on this device it could do nothing.
+   */
   async signIn(email: string, password: string): Promise<void> {
     this.watch();
     try {
       const user = await this.service.signIn(email, password);
+      if (!user.admin) {
+        runInAction(() => (this.user = null));
+        showSignInFailure('Not an administrator', notAdministratorText(user.email ?? email), 'Okay');
+        await this.service.signOut();
+        return;
+      }
       runInAction(() => (this.user = user));
       void showDialog({
         title: 'Success',
@@ -87,28 +118,16 @@ export class GCAuthHandler {
       }
       const dialog = failureDialogs.get(signInFailure(error.code));
       if (!dialog) return;
-      void showDialog({
-        title: 'Something went wrong',
-        direction: 'ltr',
-        content: createElement(
-          'p',
-          { dir: 'ltr', style: { margin: 0, padding: 16, textAlign: dialog.centred ? 'center' : 'start' } },
-          dialog.text,
-        ),
-        actions: [{ label: dialog.button, raised: true }],
-      });
+      showSignInFailure('Something went wrong', dialog.text, dialog.button, dialog.centred);
     }
   }
 
-  /** A fresh ID token of the signed-in account, or null when nobody is signed in. */
-  async idToken(): Promise<string | null> {
-    try {
-      return await this.service.idToken();
-    } catch (error) {
-      console.log('Error gc_auth_handler -> idToken()');
-      console.log(error);
-      return null;
-    }
+  /**
+   * A fresh ID token of the signed-in account, or null when nobody is signed in; rejects with an
+   * `AuthError` when none can be had. The caller reports that.
+   */
+  idToken(): Promise<string | null> {
+    return this.service.idToken();
   }
 
   private watch(): void {

@@ -11,9 +11,11 @@ import type { VideosProgramsNewsItem } from '../../../vantel_tv/vantel_tv_config
 import type { ItemDates } from '../../../vantel_tv/vantel_tv_config/news_display_logic';
 import { GCVantelItemsLogic } from '../../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { RequestREST } from '../api/http_client';
+import type { PushSendResult } from '../api/push_send_result';
 import { navigator } from '../platform/navigation';
 import { showSnackbar } from '../platform/overlays';
 import { registry } from '../platform/registry';
+import { AuthError } from '../services/auth_service';
 import { loadPushClient } from '../services/device_push';
 import type { NotificationChannel, PushClient, PushMessage } from '../services/push_client';
 import { GCAuthHandler } from './gc_auth_handler';
@@ -145,8 +147,9 @@ export class GCNotificationsHandler {
   }
 
   /**
-   * Sends a composed push to every device through the relay, as the signed-in account; nothing is
-   * sent when nobody is signed in.
+   * Sends a composed push to every device through the relay, as the signed-in account, and tells
+   * what became of it; nothing is sent when nobody is signed in. `messageId` is the composed push's
+   * own: every attempt of one push carries the same.
    */
   async sendNotification(
     body: string,
@@ -155,15 +158,26 @@ export class GCNotificationsHandler {
     app: string,
     category: string,
     itemName: string,
-  ): Promise<void> {
+    messageId: string,
+  ): Promise<PushSendResult> {
     const request = new RequestREST(this.relayUrl, '', {
       connectTimeout: 5000,
       receiveTimeout: 3000,
     });
     const auth = registry.ensure(GCAuthHandler, () => new GCAuthHandler(), { permanent: true });
-    const idToken = await auth.idToken();
-    if (idToken === null) return;
-    await request.sendNotification(body, pictureAddress, title, app, category, itemName, idToken);
+    let idToken: string | null;
+    try {
+      idToken = await auth.idToken();
+    } catch (error) {
+      console.log('Error gc_notifications_handler -> sendNotification()');
+      console.log(error);
+      // Without a network the token cannot be refreshed; any other refusal has ended the session.
+      return error instanceof AuthError && error.code !== 'auth/network-request-failed'
+        ? { kind: 'signedOut' }
+        : { kind: 'unreachable' };
+    }
+    if (idToken === null) return { kind: 'signedOut' };
+    return request.sendNotification(body, pictureAddress, title, app, category, itemName, idToken, messageId);
   }
 
   /** Stops listening for pushes. */

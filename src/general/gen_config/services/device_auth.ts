@@ -23,6 +23,10 @@ class LazyAuthService implements AuthService {
     return (await this.load()).signIn(email, password);
   }
 
+  async signOut(): Promise<void> {
+    return (await this.load()).signOut();
+  }
+
   async idToken(): Promise<string | null> {
     return (await this.load()).idToken();
   }
