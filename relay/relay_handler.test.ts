@@ -158,6 +158,41 @@ describe('the relay handler', () => {
     expect(await statuses()).toEqual([200, 200, 429]);
   });
 
+  it('holds its ceiling for the instance against rotating addresses, and counts IPv6 by its /64', async () => {
+    const settings: RelaySettings = {
+      ...readRelaySettings({ CATALOGUE_API_BASE_URL: `${catalogueOrigin}/apI/` }),
+      rateLimitPerMinute: 2,
+      globalRateLimitPerMinute: 5,
+      now: () => now,
+    };
+    // As Cloud Functions hands over the client's address: as `req.ip`.
+    const handler = createRelayHandler(settings);
+    const server = createServer((req, res) => {
+      (req as typeof req & { ip?: string }).ip = String(req.headers['x-client-ip']);
+      handler(req, res);
+    });
+    relays.push(server);
+    const relay = await listen(server);
+    const from = async (ip: string) => {
+      const response = await fetch(`${relay}/health`, { headers: { 'x-client-ip': ip } });
+      return [response.status, response.headers.get('retry-after')];
+    };
+    const statuses = [];
+    for (const ip of ['2001:db8:1:1::1', '2001:db8:1:1::2', '2001:db8:1:1:ffff::3'])
+      statuses.push(await from(ip));
+    expect(statuses).toEqual([
+      [200, null],
+      [200, null],
+      [429, '60'],
+    ]);
+    statuses.length = 0;
+    for (let k = 1; k <= 5; k++) statuses.push((await from(`198.51.100.${k}`))[0]);
+    // Two requests of the /64 and three fresh addresses reach the ceiling of five; the next must wait.
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    now += 60_000;
+    expect(await from('198.51.100.9')).toEqual([200, null]);
+  });
+
   it.each([
     ['an unknown path', 'POST', '/cdn/other', 404],
     ['a known path with another method', 'GET', '/cdn/sign', 405],

@@ -10,8 +10,12 @@ export interface RelaySettings {
   catalogueApiBaseUrl: string;
   /** Origins allowed to call the relay from a browser (the app's web origin, the phone shells). */
   allowedOrigins: ReadonlySet<string>;
-  /** Requests per client address per minute, over all routes. */
+  /** Requests per client address (an IPv6 address by its /64) per minute, over all routes. */
   rateLimitPerMinute: number;
+  /** Requests per minute over all addresses, for this one instance of the relay. */
+  globalRateLimitPerMinute: number;
+  /** Addresses the per-address limit keeps counts for; the heaviest senders keep their place. */
+  rateLimitAddresses: number;
   /** The demo services, which stand in for the CDN, the catalogue and the push service. */
   demoOrigin: string;
   now: () => number;
@@ -47,6 +51,8 @@ export function readRelaySettings(env: Environment): RelaySettings {
         .filter((origin) => origin !== ''),
     ),
     rateLimitPerMinute: wholeNumber(env, 'RELAY_RATE_LIMIT_PER_MINUTE', 60),
+    globalRateLimitPerMinute: wholeNumber(env, 'RELAY_GLOBAL_RATE_LIMIT_PER_MINUTE', 60_000),
+    rateLimitAddresses: wholeNumber(env, 'RELAY_RATE_LIMIT_ADDRESSES', 10_000, 1),
     demoOrigin,
     now: Date.now,
     fetch: globalThis.fetch,
