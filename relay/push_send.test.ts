@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,13 +5,15 @@ import { startDemoServer, type DemoServer } from '../demo/demo_server.ts';
 import { demoAccounts, startAuthEmulator, type RunningAuthEmulator } from '../demo/push/auth_emulator.ts';
 import {
   createPushSendHandler,
-  createPushSubscribeHandler,
   firebaseTokenVerifier,
   type PushSender,
+  type PushSettings,
   type TopicPush,
 } from './push_send.ts';
+import type { RelayRequest } from './relay_route.ts';
 import { createRelayHandler } from './relay_handler.ts';
 import { readRelaySettings } from './relay_settings.ts';
+import { signIn } from './relay_test_support.ts';
 
 // Against the real Firebase Auth emulator (its ports are settings); the push service is replaced at
 // the relay's sending interface.
@@ -25,50 +26,15 @@ const ports = {
 let emulator: RunningAuthEmulator;
 const tokens = { admin: '', viewer: '' };
 
-async function signIn(email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `http://${emulator.host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await response.json()) as { idToken: string };
-  return idToken;
-}
-
 beforeAll(async () => {
   emulator = await startAuthEmulator(ports, { quiet: true });
-  tokens.admin = await signIn(demoAccounts.admin.email, demoAccounts.admin.password);
-  tokens.viewer = await signIn(demoAccounts.viewer.email, demoAccounts.viewer.password);
+  tokens.admin = await signIn(emulator.host, demoAccounts.admin.email, demoAccounts.admin.password);
+  tokens.viewer = await signIn(emulator.host, demoAccounts.viewer.email, demoAccounts.viewer.password);
 }, 90_000);
 
 afterAll(async () => {
   await emulator?.stop();
 });
-
-const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-
-function claimsOf(token: string): Record<string, unknown> {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
-    string,
-    unknown
-  >;
-}
-
-/** The admin's own token with its claims changed, still unsigned as emulator tokens are. */
-function alteredToken(change: (claims: Record<string, unknown>) => void): string {
-  const claims = claimsOf(tokens.admin);
-  change(claims);
-  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(claims)}.`;
-}
-
-/** The admin's claims signed with a key that is not Firebase's. */
-function forgedToken(): string {
-  const unsigned = `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(claimsOf(tokens.admin))}`;
-  return `${unsigned}.${createHmac('sha256', 'not-firebase').update(unsigned).digest('base64url')}`;
-}
 
 function composed(overrides: { notification?: object; data?: object; to?: unknown } = {}) {
   return {
@@ -102,116 +68,132 @@ function recordingSender(): PushSender & { sent: TopicPush[]; subscribed: string
   };
 }
 
-function sendHandler(sender: PushSender, options: { adminUids?: string[]; sendsPerHour?: number } = {}) {
+function sendHandler(sender: PushSender, options: Partial<PushSettings> = {}) {
   return createPushSendHandler({
     sender,
     verify: firebaseTokenVerifier('demo-vantel'),
-    adminUids: new Set(options.adminUids ?? []),
-    sendsPerHour: options.sendsPerHour ?? 20,
+    adminUids: new Set(),
+    sendsPerHour: 20,
+    verifyTimeoutMs: 2000,
+    sendTimeoutMs: 2500,
+    idempotencyTtlMs: 3_600_000,
+    idempotencyKeys: 100,
     now: Date.now,
+    ...options,
   });
 }
 
+function request(overrides: Partial<RelayRequest> = {}): RelayRequest {
+  return {
+    body: composed(),
+    clientAddress: '127.0.0.1',
+    authorization: `Bearer ${tokens.admin}`,
+    signal: new AbortController().signal,
+    ...overrides,
+  };
+}
+
+/** A push service whose sends wait until the test settles them. */
+function heldSender() {
+  const sends: { push: TopicPush; resolve: (name: string) => void; reject: (error: Error) => void }[] = [];
+  const sender: PushSender = {
+    send: (push) => new Promise((resolve, reject) => sends.push({ push, resolve, reject })),
+    subscribe: () => Promise.resolve(),
+  };
+  return { sender, sends };
+}
+
+/** Waits until `count` sends have reached the push service. */
+async function sendsReach(sends: unknown[], count: number): Promise<void> {
+  while (sends.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 describe('POST /fcm/send', () => {
-  it('sends an administrator’s message to the topic with exactly its texts', async () => {
+  it('takes an account on the allow-list without the claim', async () => {
     const sender = recordingSender();
-    const reply = await sendHandler(sender)({
-      body: composed(),
-      clientAddress: '127.0.0.1',
-      authorization: `Bearer ${tokens.admin}`,
-    });
-    expect(reply).toEqual({ status: 200, body: { name: 'projects/demo-vantel/messages/1' } });
-    expect(sender.sent).toEqual([
-      {
-        topic: 'General',
-        title: 'Title',
-        body: '',
-        image: 'http://127.0.0.1/p.svg',
-        sound: 'customSound.wav',
-        data: { app: 'mirvue', category: '-', itemName: 'Show' },
-      },
-    ]);
-  });
-
-  it.each([
-    ['no token', undefined, 401],
-    ['another scheme', `Basic ${Buffer.from('a:b').toString('base64')}`, 401],
-    ['a malformed token', 'Bearer not-a-token', 401],
-    ['a token signed with another key', () => `Bearer ${forgedToken()}`, 401],
-    [
-      'an expired token',
-      () => `Bearer ${alteredToken((c) => (c.exp = Math.floor(Date.now() / 1000) - 60))}`,
-      401,
-    ],
-    ['a token of another project', () => `Bearer ${alteredToken((c) => (c.aud = 'someone-else'))}`, 401],
-    ['an account without the admin right', () => `Bearer ${tokens.viewer}`, 403],
-  ])('refuses %s without calling the push service', async (_case, authorization, status) => {
-    const sender = recordingSender();
-    const header = typeof authorization === 'function' ? authorization() : authorization;
-    const reply = await sendHandler(sender)({
-      body: composed(),
-      clientAddress: '127.0.0.1',
-      authorization: header,
-    });
-    expect(reply.status).toBe(status);
-    expect(sender.sent).toEqual([]);
-  });
-
-  it.each([
-    ['a title over 120 characters', composed({ notification: { title: 'x'.repeat(121) } })],
-    ['a body over 120 characters', composed({ notification: { body: 'ب'.repeat(121) } })],
-    ['a title that is not a text', composed({ notification: { title: 7 } })],
-    ['a missing data key', { ...composed(), data: { app: 'vantel', category: 'x' } }],
-    ['a data value that is not a text', composed({ data: { itemName: ['x'] } })],
-    ['another address', composed({ to: '/topics/Everyone' })],
-    ['no object', 'send it'],
-  ])('refuses %s without calling the push service', async (_case, body) => {
-    const sender = recordingSender();
-    const reply = await sendHandler(sender)({
-      body,
-      clientAddress: '127.0.0.1',
-      authorization: `Bearer ${tokens.admin}`,
-    });
-    expect(reply.status).toBe(400);
-    expect(sender.sent).toEqual([]);
-  });
-
-  it('takes 120 characters, and an account on the allow-list without the claim', async () => {
-    const sender = recordingSender();
-    const reply = await sendHandler(sender, { adminUids: [demoAccounts.viewer.uid] })({
-      body: composed({ notification: { title: 'ک'.repeat(120) } }),
-      clientAddress: '127.0.0.1',
-      authorization: `Bearer ${tokens.viewer}`,
-    });
+    const reply = await sendHandler(sender, { adminUids: new Set([demoAccounts.viewer.uid]) })(
+      request({ authorization: `Bearer ${tokens.viewer}` }),
+    );
     expect(reply.status).toBe(200);
     expect(sender.sent).toHaveLength(1);
   });
 
-  it('limits each account, not each address', async () => {
+  it('limits each account, not each address, and says when to try again', async () => {
     const sender = recordingSender();
-    const handler = sendHandler(sender, { adminUids: [demoAccounts.viewer.uid], sendsPerHour: 2 });
-    const send = (token: string) =>
-      handler({ body: composed(), clientAddress: '127.0.0.1', authorization: `Bearer ${token}` });
+    const handler = sendHandler(sender, { adminUids: new Set([demoAccounts.viewer.uid]), sendsPerHour: 2 });
+    const send = (token: string) => handler(request({ authorization: `Bearer ${token}` }));
     expect((await send(tokens.admin)).status).toBe(200);
     expect((await send(tokens.admin)).status).toBe(200);
-    expect((await send(tokens.admin)).status).toBe(429);
+    const refused = await send(tokens.admin);
+    expect(refused.status).toBe(429);
+    expect(refused.retryAfterSeconds).toBeGreaterThan(3500);
     expect((await send(tokens.viewer)).status).toBe(200);
     expect(sender.sent).toHaveLength(3);
   });
 });
 
-describe('POST /subscribe', () => {
-  it.each([
-    [{ token: 'abc:DEF_123-x', topic: 'General' }, 200],
-    [{ token: 'abc', topic: 'Other' }, 400],
-    [{ token: '', topic: 'General' }, 400],
-    [{ token: 'a b', topic: 'General' }, 400],
-    [{ topic: 'General' }, 400],
-  ])('%j answers %i', async (body, status) => {
+describe('an idempotent send', () => {
+  it('answers 409 to a repeat while the first is under way, and the first’s name after it', async () => {
+    const { sender, sends } = heldSender();
+    const handler = sendHandler(sender);
+    const first = handler(request({ idempotencyKey: 'k1' }));
+    await sendsReach(sends, 1);
+    const during = await handler(request({ idempotencyKey: 'k1' }));
+    expect(during).toEqual({ status: 409, body: { error: expect.any(String) } });
+    sends[0].resolve('projects/demo-vantel/messages/7');
+    expect(await first).toEqual({ status: 200, body: { name: 'projects/demo-vantel/messages/7' } });
+    expect(await handler(request({ idempotencyKey: 'k1' }))).toEqual(await first);
+    expect(sends).toHaveLength(1);
+  });
+
+  it('may be tried again after a send that surely failed, and not after one of unknown outcome', async () => {
+    const { sender, sends } = heldSender();
+    const handler = sendHandler(sender, { sendTimeoutMs: 50 });
+    const failed = handler(request({ idempotencyKey: 'refused' }));
+    await sendsReach(sends, 1);
+    sends[0].reject(new Error('the push service refused it'));
+    expect((await failed).status).toBe(502);
+    const retried = handler(request({ idempotencyKey: 'refused' }));
+    await sendsReach(sends, 2);
+    sends[1].resolve('projects/demo-vantel/messages/2');
+    expect((await retried).status).toBe(200);
+
+    expect((await handler(request({ idempotencyKey: 'silent' }))).status).toBe(504);
+    // The push service takes it after all: the key still never goes again.
+    sends[2].resolve('projects/demo-vantel/messages/3');
+    expect((await handler(request({ idempotencyKey: 'silent' }))).status).toBe(409);
+    expect(sends).toHaveLength(3);
+  });
+
+  it('keeps each account’s keys apart, and refuses new keys while the table is full', async () => {
     const sender = recordingSender();
-    const reply = await createPushSubscribeHandler({ sender })({ body, clientAddress: '127.0.0.1' });
-    expect(reply.status).toBe(status);
-    expect(sender.subscribed).toEqual(status === 200 ? [(body as { token: string }).token] : []);
+    let now = 0;
+    const handler = sendHandler(sender, {
+      adminUids: new Set([demoAccounts.viewer.uid]),
+      idempotencyKeys: 2,
+      idempotencyTtlMs: 60_000,
+      now: () => now,
+    });
+    const send = (token: string, idempotencyKey: string) =>
+      handler(request({ authorization: `Bearer ${token}`, idempotencyKey }));
+    expect((await send(tokens.admin, 'same')).status).toBe(200);
+    expect((await send(tokens.viewer, 'same')).status).toBe(200);
+    expect(sender.sent).toHaveLength(2);
+    const full = await send(tokens.admin, 'third');
+    expect(full.status).toBe(503);
+    expect(full.retryAfterSeconds).toBe(60);
+    now = 60_000;
+    expect((await send(tokens.admin, 'third')).status).toBe(200);
+    expect(sender.sent).toHaveLength(3);
+  });
+
+  it('sends nothing for a client that left while its token was checked', async () => {
+    const sender = recordingSender();
+    const gone = new AbortController();
+    const reply = sendHandler(sender)(request({ idempotencyKey: 'left', signal: gone.signal }));
+    gone.abort();
+    expect((await reply).status).toBe(503);
+    expect(sender.sent).toEqual([]);
   });
 });
 
@@ -254,14 +236,5 @@ describe('the relay in demo mode', () => {
       notification: { title: 'Title', body: '', image: 'http://127.0.0.1/p.svg' },
       data: { app: 'mirvue', category: '-', itemName: 'Show' },
     });
-  });
-
-  it('refuses a viewer through the whole handler', async () => {
-    const response = await fetch(`${relayUrl}/fcm/send`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `Bearer ${tokens.viewer}` },
-      body: JSON.stringify(composed()),
-    });
-    expect(response.status).toBe(403);
   });
 });

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { cdnSignRoute } from './cdn_sign.ts';
 import { pushSendRoute, pushSubscribeRoute } from './push_send.ts';
-import { RateLimiter } from './rate_limiter.ts';
+import { addressKey, RateLimiter } from './rate_limiter.ts';
 import type { RelaySettings } from './relay_settings.ts';
 import type { RouteFactory, RouteHandler } from './relay_route.ts';
 
@@ -16,6 +16,8 @@ const routes: ReadonlyArray<readonly [method: 'GET' | 'POST', path: string, rout
 ];
 
 const MAX_BODY_BYTES = 64 * 1024;
+
+const seconds = (limiter: RateLimiter) => Math.ceil(limiter.retryAfterMs() / 1000);
 
 class RequestError extends Error {
   constructor(
@@ -52,20 +54,26 @@ async function readBody(req: PlatformRequest): Promise<unknown> {
   }
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
+function sendJson(res: ServerResponse, status: number, value: unknown, retryAfterSeconds?: number): void {
   const body = JSON.stringify(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
+    ...(retryAfterSeconds === undefined ? {} : { 'Retry-After': String(Math.max(1, retryAfterSeconds)) }),
   });
   res.end(body);
 }
 
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
 /**
  * The relay's one request handler, the same for the local Node server and the Cloud Function. It
- * answers CORS for the app's origins only, limits each client address, parses JSON bodies and hands
- * them to the route table.
+ * answers CORS for the app's origins only, limits each client address and the whole instance, parses
+ * JSON bodies and hands them to the route table.
  */
 export function createRelayHandler(
   settings: RelaySettings,
@@ -74,7 +82,13 @@ export function createRelayHandler(
     routes.map(([method, path, route]) => [`${method} ${path}`, route(settings)]),
   );
   const paths = new Set(routes.map(([, path]) => path));
-  const limiter = new RateLimiter(settings.rateLimitPerMinute, 60_000, settings.now);
+  const perAddress = new RateLimiter(
+    settings.rateLimitPerMinute,
+    60_000,
+    settings.now,
+    settings.rateLimitAddresses,
+  );
+  const overall = new RateLimiter(settings.globalRateLimitPerMinute, 60_000, settings.now, 1);
 
   async function handle(req: PlatformRequest, res: ServerResponse): Promise<void> {
     const origin = req.headers.origin;
@@ -101,13 +115,28 @@ export function createRelayHandler(
       return sendJson(res, 405, { error: 'method not allowed' });
     }
     const clientAddress = req.ip ?? req.socket.remoteAddress ?? 'unknown';
-    if (!limiter.take(clientAddress)) {
-      res.setHeader('Retry-After', '60');
-      return sendJson(res, 429, { error: 'too many requests' });
+    if (!perAddress.take(addressKey(clientAddress))) {
+      return sendJson(res, 429, { error: 'too many requests' }, seconds(perAddress));
     }
+    // Only requests within their address's limit count towards the instance's ceiling, so that one
+    // busy address cannot use it up for everyone.
+    if (!overall.take('')) {
+      return sendJson(res, 429, { error: 'the relay is busy; try again shortly' }, seconds(overall));
+    }
+    // A client that goes before its answer is written stops whatever has not started yet.
+    const gone = new AbortController();
+    res.once('close', () => res.writableFinished || gone.abort());
     const body = await readBody(req);
-    const reply = await handler({ body, clientAddress, authorization: req.headers.authorization });
-    sendJson(res, reply.status, reply.body);
+    const reply = await handler({
+      body,
+      clientAddress,
+      authorization: req.headers.authorization,
+      contentType: req.headers['content-type'],
+      origin,
+      idempotencyKey: header(req, 'idempotency-key'),
+      signal: gone.signal,
+    });
+    sendJson(res, reply.status, reply.body, reply.retryAfterSeconds);
   }
 
   return (req, res) => {

@@ -9,11 +9,21 @@ export interface RelayRequest {
   clientAddress: string;
   /** The request's "Authorization" header, if any. */
   authorization?: string;
+  /** The request's "Content-Type" header, if any. */
+  contentType?: string;
+  /** The request's "Origin" header, if any: browsers set it, pages cannot. */
+  origin?: string;
+  /** The request's "Idempotency-Key" header, if any. */
+  idempotencyKey?: string;
+  /** Aborted when the client goes away before the answer is written. */
+  signal: AbortSignal;
 }
 
 export interface RelayReply {
   status: number;
   body: unknown;
+  /** Seconds a refused client should wait before it tries again (429, 503). */
+  retryAfterSeconds?: number;
 }
 
 export type RouteHandler = (request: RelayRequest) => Promise<RelayReply>;
