@@ -12,6 +12,7 @@ export default tseslint.config(
       'node_modules',
       'demo/media',
       'public',
+      'functions/lib',
       'coverage',
       'test-results',
       'playwright-report',

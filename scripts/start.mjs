@@ -2,7 +2,9 @@
 // preview server until Ctrl-C or a SIGINT or SIGTERM to npm, and stops each of them by its PID on the
 // way out. Every port is a setting: APP_PORT, DEMO_PORT, RELAY_PORT, AUTH_EMULATOR_PORT,
 // EMULATOR_HUB_PORT and EMULATOR_LOGGING_PORT (defaults in firebase.json for the emulator's).
-import { spawn } from 'node:child_process';
+// RELAY_RUNTIME=function runs the relay as its Cloud Function in the Functions emulator (on
+// FUNCTIONS_EMULATOR_PORT, beside the Auth emulator in the same process) in place of the plain server.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -21,6 +23,12 @@ function port(name, fallback) {
   return value;
 }
 
+const relayRuntime = process.env.RELAY_RUNTIME || 'server';
+if (relayRuntime !== 'server' && relayRuntime !== 'function') {
+  console.error(`[start] RELAY_RUNTIME must be "server" or "function", not "${relayRuntime}"`);
+  process.exit(1);
+}
+
 const ports = {
   app: port('APP_PORT', 4173),
   demo: port('DEMO_PORT', 8787),
@@ -28,6 +36,7 @@ const ports = {
   auth: port('AUTH_EMULATOR_PORT', emulators.auth.port),
   hub: port('EMULATOR_HUB_PORT', emulators.hub.port),
   logging: port('EMULATOR_LOGGING_PORT', emulators.logging.port),
+  functions: port('FUNCTIONS_EMULATOR_PORT', emulators.functions.port),
 };
 const urls = {
   app: `http://127.0.0.1:${ports.app}`,
@@ -51,6 +60,16 @@ writeFileSync(
     },
   }),
 );
+if (relayRuntime === 'function') {
+  // The emulated function's address (under the project and the region) is what the app is built for.
+  const { stdout, status } = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'relay/functions_emulator.ts', '--url'],
+    { cwd: root, env: { ...process.env, FUNCTIONS_EMULATOR_PORT: ports.functions }, encoding: 'utf8' },
+  );
+  if (status !== 0) process.exit(status ?? 1);
+  urls.relay = stdout.trim();
+}
 const READY_TIMEOUT_MS = 90_000;
 const STOP_TIMEOUT_MS = 10_000;
 
@@ -162,34 +181,52 @@ if (buildCode !== 0) {
   process.exit(buildCode);
 }
 
+const relayEnv = {
+  DEMO_ORIGIN: process.env.DEMO_ORIGIN || urls.demo,
+  RELAY_ALLOWED_ORIGINS:
+    process.env.RELAY_ALLOWED_ORIGINS || `${urls.app},capacitor://localhost,https://localhost`,
+};
+const authEmulator = [
+  'auth',
+  urls.auth,
+  [
+    bin('firebase'),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    'demo-vantel',
+    '--config',
+    emulatorConfig,
+  ],
+];
 const services = [
   ['demo', urls.demo, ['--import', 'tsx', 'demo/main.ts'], { DEMO_PORT: ports.demo }],
-  [
-    'relay',
-    `${urls.relay}/health`,
-    ['--import', 'tsx', 'relay/main.ts'],
-    {
-      RELAY_PORT: ports.relay,
-      DEMO_ORIGIN: process.env.DEMO_ORIGIN || urls.demo,
-      RELAY_ALLOWED_ORIGINS:
-        process.env.RELAY_ALLOWED_ORIGINS || `${urls.app},capacitor://localhost,https://localhost`,
-      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}`,
-    },
-  ],
-  [
-    'auth',
-    urls.auth,
-    [
-      bin('firebase'),
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      'demo-vantel',
-      '--config',
-      emulatorConfig,
-    ],
-  ],
+  ...(relayRuntime === 'function'
+    ? [
+        // The Functions emulator, with the Auth emulator in the same process.
+        [
+          'relay',
+          `${urls.relay}/health`,
+          ['--import', 'tsx', 'relay/functions_emulator.ts'],
+          {
+            ...relayEnv,
+            FUNCTIONS_EMULATOR_PORT: ports.functions,
+            AUTH_EMULATOR_PORT: ports.auth,
+            EMULATOR_HUB_PORT: ports.hub,
+            EMULATOR_LOGGING_PORT: ports.logging,
+          },
+        ],
+      ]
+    : [
+        [
+          'relay',
+          `${urls.relay}/health`,
+          ['--import', 'tsx', 'relay/main.ts'],
+          { ...relayEnv, RELAY_PORT: ports.relay, FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${ports.auth}` },
+        ],
+        authEmulator,
+      ]),
   [
     'app',
     urls.app,
@@ -221,7 +258,7 @@ try {
 console.log(`
 Vantel is running: open ${urls.app}
   demo services:           ${urls.demo}
-  relay:                   ${urls.relay}
+  relay:                   ${urls.relay}${relayRuntime === 'function' ? ' (the emulated function)' : ''}
   Firebase Auth emulator:  ${urls.auth}
   emulator hub, logging:   ${ports.hub}, ${ports.logging}
 Press Ctrl-C to stop.

@@ -1,0 +1,154 @@
+// Runs the relay's bundled function in the Firebase Functions emulator, for the relay's tests, its
+// benches and `npm start` with RELAY_RUNTIME=function. The emulator reads its ports from a config file
+// only, so each run writes its own beside a copy of the project's functions section.
+//
+// `tsx relay/functions_emulator.ts` runs it with the Auth emulator in the same process, on
+// FUNCTIONS_EMULATOR_PORT, AUTH_EMULATOR_PORT, EMULATOR_HUB_PORT and EMULATOR_LOGGING_PORT, and
+// prints "Relay ready at <address>"; with `--url` it only prints the address it will have.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEMO_PROJECT_ID } from '../demo/push/auth_emulator.ts';
+import { buildFunctionBundle, functionsDir, root } from './function_bundle.ts';
+import { functionName, relayRuntime } from './function_options.ts';
+
+export interface FunctionsEmulatorPorts {
+  port: number;
+  hubPort: number;
+  loggingPort: number;
+  /** Also runs the Auth emulator in the same process, on this port. */
+  authPort?: number;
+}
+
+export interface RunningFunctionsEmulator {
+  /** The function's base address: its routes follow, as they follow the plain server's origin. */
+  url: string;
+  /** When the emulator began to start and when it said it was ready (performance.now()). */
+  startedAt: number;
+  readyAt: number;
+  stop(): Promise<void>;
+}
+
+/** The emulated function's address: the emulator serves it under the project and the region. */
+export function functionUrl(port: number): string {
+  return `http://127.0.0.1:${port}/${DEMO_PROJECT_ID}/${relayRuntime.region}/${functionName}`;
+}
+
+/**
+ * Builds the bundle, starts the emulator with `env` for the function (the relay's settings) and waits
+ * until it has loaded the function. `stop` ends it by its PID.
+ */
+export async function startFunctionsEmulator(
+  { port, hubPort, loggingPort, authPort }: FunctionsEmulatorPorts,
+  { env = {}, quiet = false }: { env?: Record<string, string>; quiet?: boolean } = {},
+): Promise<RunningFunctionsEmulator> {
+  const startedAt = performance.now();
+  await buildFunctionBundle();
+  const folder = mkdtempSync(join(tmpdir(), 'vantel-functions-'));
+  const firebase = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')) as {
+    functions: { source: string }[];
+  };
+  writeFileSync(
+    join(folder, 'firebase.json'),
+    JSON.stringify({
+      // The emulator finds the source relative to its config file.
+      functions: firebase.functions.map((section) => ({
+        ...section,
+        source: relative(folder, functionsDir),
+      })),
+      emulators: {
+        functions: { host: '127.0.0.1', port },
+        ...(authPort === undefined ? {} : { auth: { host: '127.0.0.1', port: authPort } }),
+        hub: { host: '127.0.0.1', port: hubPort },
+        logging: { host: '127.0.0.1', port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const only = authPort === undefined ? 'functions' : 'functions,auth';
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      realpathSync(join(root, 'node_modules', '.bin', 'firebase')),
+      'emulators:start',
+      '--only',
+      only,
+      '--project',
+      DEMO_PROJECT_ID,
+      '--config',
+      join(folder, 'firebase.json'),
+    ],
+    {
+      cwd: folder,
+      // The emulator hands its own environment on to the function, as Cloud Functions hands it its own.
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(force);
+    }
+    rmSync(folder, { recursive: true, force: true });
+  };
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let output = '';
+      const timer = setTimeout(
+        () => reject(new Error('the Functions emulator did not load the relay')),
+        90_000,
+      );
+      child.stdout!.setEncoding('utf8');
+      // Read on to the end: a pipe left full would stall the emulator.
+      child.stdout!.on('data', (text: string) => {
+        if (!quiet) process.stdout.write(text);
+        output += text;
+        if (output.includes(functionUrl(port)) && output.includes('All emulators ready')) {
+          clearTimeout(timer);
+          resolve();
+        }
+        if (output.includes('Failed to load function'))
+          reject(new Error('the emulator could not load the relay'));
+      });
+      child.once('exit', (code) => reject(new Error(`the Functions emulator stopped (exit code ${code})`)));
+    });
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url: functionUrl(port), startedAt, readyAt: performance.now(), stop };
+}
+
+export function portSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name] || fallback);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${name} must be a port`);
+  return value;
+}
+
+if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const firebase = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')) as {
+    emulators: Record<'functions' | 'auth' | 'hub' | 'logging', { port: number }>;
+  };
+  const port = portSetting('FUNCTIONS_EMULATOR_PORT', firebase.emulators.functions.port);
+  if (process.argv.includes('--url')) {
+    console.log(functionUrl(port));
+  } else {
+    const emulator = await startFunctionsEmulator({
+      port,
+      authPort: portSetting('AUTH_EMULATOR_PORT', firebase.emulators.auth.port),
+      hubPort: portSetting('EMULATOR_HUB_PORT', firebase.emulators.hub.port),
+      loggingPort: portSetting('EMULATOR_LOGGING_PORT', firebase.emulators.logging.port),
+    });
+    console.log(`Relay ready at ${emulator.url}`);
+    for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+      process.once(signal, () => void emulator.stop().then(() => process.exit(0)));
+    }
+  }
+}
