@@ -55,10 +55,15 @@ interface Endpoint {
   secretEnvironmentVariables?: { key: string }[];
 }
 
-/** Every fault of the deployable function, in words; empty when `firebase deploy` has all it needs. */
-export async function checkFunction(): Promise<string[]> {
+/**
+ * Every fault of the deployable function under `projectRoot`, in words; empty when `firebase deploy`
+ * has all it needs.
+ */
+export async function checkFunction(projectRoot = root): Promise<string[]> {
   const faults: string[] = [];
-  const firebase = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')) as {
+  const functionsDir = join(projectRoot, 'functions');
+  const bundlePath = join(functionsDir, 'lib', 'index.js');
+  const firebase = JSON.parse(readFileSync(join(projectRoot, 'firebase.json'), 'utf8')) as {
     functions?: FunctionsConfig | FunctionsConfig[];
   };
   const sections = [firebase.functions ?? []].flat();
@@ -89,7 +94,7 @@ export async function checkFunction(): Promise<string[]> {
   const locked = lock.packages ?? {};
   for (const [name, version] of Object.entries(dependencies)) {
     if (!/^\d+\.\d+\.\d+$/.test(version)) faults.push(`functions/package.json: pin ${name} exactly`);
-    if (locked[`node_modules/${name}`]?.version !== version)
+    else if (locked[`node_modules/${name}`]?.version !== version)
       faults.push(`functions/package-lock.json does not hold ${name} ${version}: run npm install there`);
   }
 
@@ -106,12 +111,18 @@ export async function checkFunction(): Promise<string[]> {
     if (!(name in dependencies))
       faults.push(`the bundle imports ${specifier}, which functions/package.json does not depend on`);
   }
+  if (faults.length > 0) return faults;
   if (!existsSync(join(functionsDir, 'node_modules'))) {
     return [...faults, 'functions/node_modules is missing: npm run functions:install'];
   }
 
   // The deploy tool loads the bundle and reads what each exported function asks for.
-  const loaded = (await import(pathToFileURL(bundlePath).href)) as Record<string, { __endpoint?: Endpoint }>;
+  let loaded: Record<string, { __endpoint?: Endpoint }>;
+  try {
+    loaded = (await import(pathToFileURL(bundlePath).href)) as typeof loaded;
+  } catch (error) {
+    return [`the bundle does not load: ${error instanceof Error ? error.message : error}`];
+  }
   const endpoint = loaded[functionName]?.__endpoint;
   if (!endpoint) return [...faults, `the bundle exports no function "${functionName}"`];
   const expect = (what: string, actual: unknown, wanted: (value: never) => boolean, says: string) => {

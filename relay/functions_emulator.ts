@@ -85,7 +85,9 @@ export async function startFunctionsEmulator(
       cwd: folder,
       // The emulator hands its own environment on to the function, as Cloud Functions hands it its own.
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // Quiet, its warnings (offline, it cannot reach Google's metadata and release servers) are kept
+      // for an error of its own.
+      stdio: ['ignore', 'pipe', quiet ? 'pipe' : 'inherit'],
     },
   );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -98,6 +100,8 @@ export async function startFunctionsEmulator(
     }
     rmSync(folder, { recursive: true, force: true });
   };
+  let errors = '';
+  child.stderr?.setEncoding('utf8').on('data', (text: string) => (errors = (errors + text).slice(-4000)));
   try {
     await new Promise<void>((resolve, reject) => {
       let output = '';
@@ -121,6 +125,7 @@ export async function startFunctionsEmulator(
     });
   } catch (error) {
     await stop();
+    if (errors) console.error(errors);
     throw error;
   }
   return { url: functionUrl(port), startedAt, readyAt: performance.now(), stop };

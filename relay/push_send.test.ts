@@ -187,6 +187,19 @@ describe('an idempotent send', () => {
     expect(sender.sent).toHaveLength(3);
   });
 
+  it('holds per instance: two instances each send a key once and count sends apart', async () => {
+    // Why the function runs as one instance: a second one shares neither the keys nor the counts.
+    const sender = recordingSender();
+    const instances = [sendHandler(sender, { sendsPerHour: 1 }), sendHandler(sender, { sendsPerHour: 1 })];
+    const statuses = [];
+    for (const instance of [...instances, ...instances]) {
+      statuses.push((await instance(request({ idempotencyKey: 'once' }))).status);
+    }
+    expect(statuses).toEqual([200, 200, 200, 200]);
+    expect(sender.sent).toHaveLength(instances.length);
+    expect((await instances[0](request())).status).toBe(429);
+  });
+
   it('sends nothing for a client that left while its token was checked', async () => {
     const sender = recordingSender();
     const gone = new AbortController();

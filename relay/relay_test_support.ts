@@ -124,7 +124,7 @@ export interface RelayTarget {
 /** The plain server, `relay/main.ts`, in a process of its own with `env` as its settings. */
 export async function startPlainRelay(
   env: Record<string, string>,
-): Promise<RelayTarget & { startedAt: number; readyAt: number }> {
+): Promise<RelayTarget & { pid: number; startedAt: number; readyAt: number }> {
   const startedAt = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'relay', 'main.ts')], {
     cwd: root,
@@ -146,6 +146,7 @@ export async function startPlainRelay(
     name: 'the plain server',
     url,
     seesClientLeave: true,
+    pid: child.pid!,
     startedAt,
     readyAt: performance.now(),
     stop: async () => {

@@ -83,6 +83,8 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number):
 export interface RunningAuthEmulator {
   /** "127.0.0.1:<port>", the form FIREBASE_AUTH_EMULATOR_HOST takes. */
   host: string;
+  /** The emulator's process, for tests that freeze it (SIGSTOP) and let it go on (SIGCONT). */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -129,7 +131,7 @@ export async function startAuthEmulator(
     await stop();
     throw error;
   }
-  return { host, stop };
+  return { host, pid: child.pid!, stop };
 }
 
 function portSetting(name: string, fallback: number): number {
