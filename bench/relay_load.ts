@@ -17,6 +17,7 @@ const addresses = 200_000;
 const rounds = 4;
 const concurrency = 64;
 const verifyTimeoutMs = 2000;
+const ceilingPerMinute = 60_000;
 /** How much more the rotation may hold than the same load from a few addresses. */
 const memoryToleranceMiB = 16;
 
@@ -45,7 +46,8 @@ const address = (k: number) => `127.${1 + (k >> 16)}.${(k >> 8) & 255}.${k & 255
 
 /** Runs the load with `distinct` client addresses in turn; resolves with the last memory reading. */
 async function load(distinct: number): Promise<{ finalMiB: number; statuses: Map<number, number> }> {
-  const relay = await startPlainRelay({});
+  // A ceiling that the bench's 200,000 requests reach (the default is 300,000 a minute).
+  const relay = await startPlainRelay({ RELAY_GLOBAL_RATE_LIMIT_PER_MINUTE: String(ceilingPerMinute) });
   const statuses = new Map<number, number>();
   try {
     // Warm up on one address, so that what follows measures the table, not the first requests.
@@ -90,9 +92,9 @@ async function rotatingAddresses(): Promise<void> {
   const excess = rotation.finalMiB - few.finalMiB;
   console.log(`  the rotation holds ${excess.toFixed(0)} MiB more than the load from 1,000 addresses`);
   check(excess <= memoryToleranceMiB, `200,000 addresses held ${excess.toFixed(0)} MiB more than 1,000`);
-  // One minute's ceiling for the instance (RELAY_GLOBAL_RATE_LIMIT_PER_MINUTE, 60,000 by default).
+  // The warm-up's requests count too.
   const passed = rotation.statuses.get(200) ?? 0;
-  check(passed <= 60_000 + 2000, `rotating addresses had ${passed} answers past the instance ceiling`);
+  check(passed <= ceilingPerMinute, `rotating addresses had ${passed} answers past the instance ceiling`);
   check((rotation.statuses.get(429) ?? 0) > 0, 'rotating addresses were never refused');
 }
 

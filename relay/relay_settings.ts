@@ -51,7 +51,7 @@ export function readRelaySettings(env: Environment): RelaySettings {
         .filter((origin) => origin !== ''),
     ),
     rateLimitPerMinute: wholeNumber(env, 'RELAY_RATE_LIMIT_PER_MINUTE', 60),
-    globalRateLimitPerMinute: wholeNumber(env, 'RELAY_GLOBAL_RATE_LIMIT_PER_MINUTE', 60_000),
+    globalRateLimitPerMinute: wholeNumber(env, 'RELAY_GLOBAL_RATE_LIMIT_PER_MINUTE', 300_000),
     rateLimitAddresses: wholeNumber(env, 'RELAY_RATE_LIMIT_ADDRESSES', 10_000, 1),
     demoOrigin,
     now: Date.now,
