@@ -132,9 +132,10 @@ function bearerToken(authorization: string | undefined): string | undefined {
   return match?.[1];
 }
 
-/** The send's waits: the work runs on when one passes, but its outcome is no longer heeded. */
+/** A wait that ran out: the work goes on, but its outcome is no longer heeded. */
 class DeadlineError extends Error {}
 
+/** The work's outcome, unless `timeoutMs` passes or `signal` aborts first. */
 function within<T>(work: Promise<T>, timeoutMs: number, signal?: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
