@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoAccounts, startAuthEmulator, type RunningAuthEmulator } from '../demo/push/auth_emulator.ts';
 import { cdnToken } from './cdn_sign.ts';
 import { DEMO_CDN_TOKEN_KEY } from './relay_settings.ts';
@@ -22,6 +22,9 @@ const verifyTimeoutMs = 1000;
 const sendTimeoutMs = 1000;
 // Time for the emulator's hop to the function on a busy machine, on top of a time-out.
 const slackMs = 1500;
+
+// Several tests wait out a time-out or two on purpose.
+vi.setConfig({ testTimeout: 15_000 });
 
 const ports = relayTestPorts();
 let auth: RunningAuthEmulator;
