@@ -488,7 +488,7 @@ test.describe('a send the relay does not take', () => {
     const composer = await composeFromArticle(page, account);
     await confirm(page);
     await expect(composer.getByRole('alert')).toHaveText(
-      'Too many notifications have been sent. Try again later.',
+      'Too many notifications have been sent. Try again in 1 hour.',
       { timeout: 15_000 },
     );
     await expect(composer.getByLabel('Notification Title')).toHaveValue('Tonight on Vantel');

@@ -94,6 +94,8 @@ export function createRelayHandler(
     const origin = req.headers.origin;
     if (origin !== undefined && settings.allowedOrigins.has(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
+      // The composer names the wait that a 429 or 503 asks for.
+      res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
       res.setHeader('Vary', 'Origin');
     }
     const pathname = new URL(req.url ?? '/', 'http://relay').pathname;

@@ -173,6 +173,12 @@ describe.each([
     ).toEqual(expect.arrayContaining(['content-type', 'authorization', 'idempotency-key']));
   });
 
+  it('lets the app read the wait that a refusal asks for', async () => {
+    const response = await fetch(`${relay.url}/health`, { headers: { Origin: appOrigin } });
+    expect(response.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    expect(response.headers.get('access-control-expose-headers')).toBe('Retry-After');
+  });
+
   it('sends an administrator’s message to the topic with exactly its texts', async () => {
     const before = demo.delivered.length;
     const response = await send(composed({ notification: { title: 'ک'.repeat(120) } }));

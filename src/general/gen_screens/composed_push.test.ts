@@ -35,6 +35,16 @@ describe('failureReason', () => {
       'Too many notifications have been sent. Try again in 1 minute.',
     ],
     [
+      "the hour's limit, with most of the hour to wait",
+      refused(429, undefined, 3560),
+      'Too many notifications have been sent. Try again in 1 hour.',
+    ],
+    [
+      'the push service out of time',
+      refused(504, 'the push service did not answer in time'),
+      'The push service did not answer in time. The notification may have gone out: trying again will not send it twice.',
+    ],
+    [
       'a wait under a minute',
       refused(503, undefined, 30),
       'The server cannot send just now. Try again in 30 seconds.',

@@ -26,11 +26,13 @@ export function newMessageId(): string {
     .replace(/=+$/, '');
 }
 
-/** "30 seconds", "2 minutes": a wait as the reason names it. */
+/** "30 seconds", "2 minutes", "1 hour": a wait as the reason names it. */
 function waitText(seconds: number): string {
   if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
   const minutes = Math.ceil(seconds / 60);
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  if (minutes < 60) return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+  const hours = Math.ceil(seconds / 3600);
+  return hours === 1 ? '1 hour' : `${hours} hours`;
 }
 
 function tryAgain(refusal: Refusal, otherwise: string): string {
@@ -64,6 +66,11 @@ const refusalReasons = new Map<number, (refusal: Refusal) => string>([
   [429, (refusal) => `Too many notifications have been sent. ${tryAgain(refusal, 'later')}`],
   [502, (refusal) => `The push service did not take the notification. ${tryAgain(refusal, 'in a moment')}`],
   [503, (refusal) => `The server cannot send just now. ${tryAgain(refusal, 'in a moment')}`],
+  [
+    504,
+    () =>
+      'The push service did not answer in time. The notification may have gone out: trying again will not send it twice.',
+  ],
 ]);
 
 /** Why an attempt did not send the push, in English whatever the app's language. */
