@@ -487,8 +487,9 @@ test.describe('a send the relay does not take', () => {
 
     const composer = await composeFromArticle(page, account);
     await confirm(page);
+    // The hour began with the first of the spent sends, a minute or two before this one.
     await expect(composer.getByRole('alert')).toHaveText(
-      'Too many notifications have been sent. Try again in 1 hour.',
+      /^Too many notifications have been sent\. Try again in (1 hour|5\d minutes)\.$/,
       { timeout: 15_000 },
     );
     await expect(composer.getByLabel('Notification Title')).toHaveValue('Tonight on Vantel');
