@@ -1,81 +1,22 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
 import { storedValue } from './app_store';
 import { demoOrigin } from './demo_origin';
+import {
+  cardIds,
+  cards,
+  demoNews,
+  newestFirst,
+  openDrawerItem,
+  openNews,
+  reshapeNews,
+  standInYoutube,
+  type NewsRecord,
+} from './news_support';
 
 // The news section against the demo services. Some tests switch the demo's faults, so this file's
 // tests run one after another.
 test.describe.configure({ mode: 'default' });
-
-interface NewsRecord {
-  id: number;
-  date: string;
-  LinkName?: string;
-  Title?: string;
-  Detail?: string;
-  big_pic?: string;
-}
-
-const youtubeStandIn =
-  '<!doctype html><body style="margin:0;background:#111;color:#fff;display:grid;place-items:center;height:100vh">stand-in player</body>';
-
-/** YouTube's host is not reachable here: its embed pages come from a stand-in, and are counted. */
-async function standInYoutube(page: Page): Promise<string[]> {
-  const loads: string[] = [];
-  await page.route('https://www.youtube.com/**', (route) => {
-    loads.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: youtubeStandIn });
-  });
-  return loads;
-}
-
-/** Opens the news home from the entry screen with a stored language, as a returning reader does. */
-async function openNews(page: Page, language: 'Kr' | 'En' = 'Kr', extra: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-    },
-    { Application_saved_languages: language, ...extra },
-  );
-  await page.goto('/');
-  await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
-  await expect(page.getByTestId('van-tel-tv-home')).toBeVisible();
-}
-
-async function demoNews(path = '/API/news'): Promise<NewsRecord[]> {
-  return (await (await fetch(`${demoOrigin}${path}`)).json()) as NewsRecord[];
-}
-
-function newestFirst(records: NewsRecord[]): NewsRecord[] {
-  return [...records].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
-}
-
-/** Serves the demo's news feed through `change`, so a test can place a case where it needs it. */
-async function reshapeNews(page: Page, change: (records: NewsRecord[]) => NewsRecord[]) {
-  await page.route(`${demoOrigin}/API/news`, async (route: Route) => {
-    const response = await route.fetch();
-    const records = (await response.json()) as NewsRecord[];
-    await route.fulfill({ response, json: change(records) });
-  });
-}
-
-const cards = (page: Page) => page.getByTestId('news-body').getByTestId('text-article-card');
-
-async function cardIds(page: Page, count: number): Promise<number[]> {
-  await expect(cards(page).first()).toBeVisible();
-  const ids = await cards(page).evaluateAll((list) =>
-    list.map((card) => Number(card.getAttribute('data-article-id'))),
-  );
-  return ids.slice(0, count);
-}
-
-async function openDrawerItem(page: Page, label: string) {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('news-drawer').getByRole('button', { name: label, exact: true }).click();
-  await expect(page.getByTestId('news-drawer')).toBeHidden();
-}
 
 test.describe('news home', () => {
   test('news → article → a latest-news article → back returns to the home; the home loads no YouTube', async ({

@@ -205,7 +205,13 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   }
 
   return (
-    <div ref={page} className="van-tel-tv-home" dir={language.textDirection} data-testid="van-tel-tv-home">
+    <div
+      ref={page}
+      className="van-tel-tv-home"
+      dir={language.textDirection}
+      data-to-top={state.showToTop || undefined}
+      data-testid="van-tel-tv-home"
+    >
       <header className="van-tel-tv-home__bar">
         <button
           type="button"
