@@ -69,12 +69,17 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
         <h2 className="author-article-viewer__title">{article.title.trim()}</h2>
         <div className="author-article-viewer__facts" dir="ltr">
           <Icon path={mdiEye} size={24} />
-          <span>{article.viewCount}</span>
+          <bdi data-testid="view-count">{article.viewCount}</bdi>
           <CWComposerButton
             size={28}
             prefill={() => opinionComposerPrefill(article, plainBodyText(article.detail))}
           />
-          <FullDateLabel relative={relativeDate} full={fullDate} />
+          <FullDateLabel
+            relative={relativeDate}
+            full={fullDate}
+            dir={language.textDirection}
+            className="facts-date"
+          />
         </div>
         <div className="author-article-viewer__body" data-testid="article-body">
           {htmlToTextSpan(article.detail)}

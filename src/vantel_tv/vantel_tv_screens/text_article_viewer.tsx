@@ -97,7 +97,7 @@ export const TextArticleViewer = observer(function TextArticleViewer({
                 size={32}
                 prefill={() => newsComposerPrefill(article, plainBodyText(detail))}
               />
-              <span>{article.viewCount}</span>
+              <bdi data-testid="view-count">{article.viewCount}</bdi>
               <Icon path={mdiEye} size={32} />
             </span>
           </div>

@@ -57,7 +57,8 @@ export function FullDateLabel({
         pressedLong.current = false;
       }}
     >
-      {relative}
+      {/* Isolated, so that a Kurdish date keeps its number first in a row laid out left to right. */}
+      <bdi>{relative}</bdi>
       {shown && (
         <span className="full-date-label__tooltip" role="tooltip" dir="ltr">
           {full}

@@ -55,9 +55,14 @@ const MediaSheet = observer(function MediaSheet({
         </h2>
         <div className="media-sheet__facts" dir="ltr">
           <Icon path={mdiEye} size={24} />
-          <span>{viewCount}</span>
+          <bdi data-testid="view-count">{viewCount}</bdi>
           <CWComposerButton size={28} prefill={prefill} />
-          <FullDateLabel relative={relativeDate} full={fullDate} dir={language.textDirection} />
+          <FullDateLabel
+            relative={relativeDate}
+            full={fullDate}
+            dir={language.textDirection}
+            className="facts-date"
+          />
         </div>
       </div>
     </div>

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { cards, openDrawerItem, openNews } from './news_support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { cards, openDrawerItem, openNews, standInYoutube } from './news_support';
 
-// How the news section's cards and the floating to-top button sit on the screen, in both directions.
+// How the news section's cards, the floating to-top button and the viewers' date rows sit on the
+// screen, in both directions.
 
 const sectionLabels = {
   Kr: { news: 'هەواڵەکان', authors: 'ووتارەکان', videos: 'ڤیدیۆ' },
@@ -131,6 +132,76 @@ test.describe('card texts', () => {
       await openDrawerItem(page, sectionLabels[language].videos);
       await expect(page.getByTestId('video-card').first()).toBeVisible();
       expect(await starts('[data-testid="video-card"]', '.media-card__name')).toEqual([8, 8, 8, 8]);
+    });
+  }
+});
+
+/**
+ * The relative date of a viewer's facts row: its text, how far its leading number stands from the
+ * line's right and left ends, and the gap between the view count and the date when they share a row.
+ */
+function readDateRow(row: Locator) {
+  return row.evaluate((element) => {
+    const date = element.querySelector('[data-testid="relative-date"]')!;
+    const text = document.createTreeWalker(date, NodeFilter.SHOW_TEXT).nextNode()!;
+    const first = document.createRange();
+    first.setStart(text, 0);
+    first.setEnd(text, 1);
+    const digit = first.getBoundingClientRect();
+    const whole = document.createRange();
+    whole.selectNodeContents(text);
+    const line = whole.getBoundingClientRect();
+    const views = element.querySelector('[data-testid="view-count"]');
+    return {
+      text: date.textContent,
+      numberFromRight: Math.round(line.right - digit.right),
+      numberFromLeft: Math.round(digit.left - line.left),
+      gap: views && Math.round(date.getBoundingClientRect().left - views.getBoundingClientRect().right),
+    };
+  });
+}
+
+test.describe('the viewers’ date rows', () => {
+  for (const [language, rtl] of [
+    ['Kr', true],
+    ['En', false],
+  ] as const) {
+    test(`keep the relative date in its own order, apart from the view count, in ${language}`, async ({
+      page,
+    }) => {
+      await standInYoutube(page);
+      await openNews(page, language);
+      const expectNumberAtStart = (row: Awaited<ReturnType<typeof readDateRow>>) =>
+        rtl ? expect(row.numberFromRight).toBe(0) : expect(row.numberFromLeft).toBe(0);
+
+      // The news viewer: the date alone on its row.
+      await cards(page).first().click();
+      const viewer = page.getByTestId('text-article-viewer');
+      await expect(viewer).toBeVisible();
+      expectNumberAtStart(await readDateRow(viewer.locator('.text-article-viewer__content')));
+      await page.getByTestId('viewer-close').click();
+
+      // The opinion viewer and the video sheet: the date beside the view count.
+      await openDrawerItem(page, sectionLabels[language].authors);
+      const opinion = page.getByTestId('author-article-card').first();
+      const opinionDate = (await opinion.getByTestId('relative-date').textContent())!;
+      await opinion.click();
+      const opinionRow = await readDateRow(
+        page.getByTestId('author-article-viewer').locator('.author-article-viewer__facts'),
+      );
+      expect(opinionRow.text).toBe(opinionDate);
+      expectNumberAtStart(opinionRow);
+      expect(opinionRow.gap).toBeGreaterThanOrEqual(20);
+      await page.goBack();
+
+      await openDrawerItem(page, sectionLabels[language].videos);
+      const video = page.getByTestId('video-card').first();
+      const videoDate = (await video.locator('.media-card__date').textContent())!;
+      await video.click();
+      const sheetRow = await readDateRow(page.getByTestId('video-sheet').locator('.media-sheet__facts'));
+      expect(sheetRow.text).toBe(videoDate);
+      expectNumberAtStart(sheetRow);
+      expect(sheetRow.gap).toBeGreaterThanOrEqual(20);
     });
   }
 });
