@@ -538,6 +538,27 @@ test.describe('opinion, programmes and videos', () => {
     await expect(list).toBeVisible();
   });
 
+  test('each programme category card is named by its category, and its picture shows that name', async ({
+    page,
+  }) => {
+    await openNews(page);
+    await openDrawerItem(page, 'بەرنامەکان');
+    const programmes = (await (await fetch(`${demoOrigin}/API/CatAndPrograme`)).json()) as {
+      Categories: string;
+    }[];
+    const names = [...new Set(programmes.map((programme) => programme.Categories))];
+    const list = page.getByTestId('news-body');
+    for (const name of names) {
+      const card = list.getByRole('button', { name, exact: true });
+      await expect(card).toHaveAttribute('data-testid', 'program-category-card');
+      const picture = card.locator('img');
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.locator('.news-picture')).toHaveAttribute('data-state', 'loaded');
+      const svg = await (await fetch((await picture.getAttribute('src'))!)).text();
+      expect([...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(([, text]) => text)).toEqual([name]);
+    }
+  });
+
   test('a video card opens its sheet with a drag handle and the player', async ({ page }) => {
     await standInYoutube(page);
     await openNews(page, 'En');

@@ -245,7 +245,11 @@ export function buildProgrammes(ctx: NewsFeedContext): ProgrammeRecord[] {
   const rng = new SeededRandom(5005);
   const records: ProgrammeRecord[] = [];
   programmeCategories.forEach((category, c) => {
-    const categoryPhoto = ctx.pictures.add(`/Images/Programs/Categories/${c + 1}.svg`, 'banner');
+    const categoryPhoto = ctx.pictures.add(
+      `/Images/Programs/Categories/${c + 1}.svg`,
+      'banner',
+      category.name,
+    );
     category.shows.forEach((show) => {
       show.topics.forEach((topic) => {
         const k = records.length;
@@ -257,7 +261,7 @@ export function buildProgrammes(ctx: NewsFeedContext): ProgrammeRecord[] {
           Categories: category.name,
           cover: ctx.pictures.add(`/Images/Programs/Covers/${pid}.svg`, 'studio'),
           Categories_Photo: categoryPhoto,
-          Programe_Photo: ctx.pictures.add(`/Images/Programs/${pid}.svg`, 'studio'),
+          Programe_Photo: ctx.pictures.add(`/Images/Programs/${pid}.svg`, 'studio', show.name),
           Pname: `${show.name} - ${topic}`,
           ViewCount: viewCount(rng),
           Sound:

@@ -18,26 +18,52 @@ const sizes: Record<PictureKind, [number, number]> = {
  * "/Images/News/41012.svg"). A record may name a path that is not here: that picture answers 404.
  */
 export class PictureRegistry {
-  private readonly kinds = new Map<string, PictureKind>();
+  private readonly pictures = new Map<string, { kind: PictureKind; name?: string }>();
 
-  /** Registers a picture and gives the record's "~" path for it. */
-  add(path: string, kind: PictureKind): string {
-    this.kinds.set(path, kind);
+  /**
+   * Registers a picture and gives the record's "~" path for it. A `name` is painted into the picture,
+   * as the broadcaster paints a programme's name into its artwork.
+   */
+  add(path: string, kind: PictureKind, name?: string): string {
+    this.pictures.set(path, { kind, name });
     return `~${path}`;
   }
 
   has(path: string): boolean {
-    return this.kinds.has(path);
+    return this.pictures.has(path);
   }
 
   /** The SVG document for a path, or nothing when the site has no such picture. */
   render(path: string): string | undefined {
-    const kind = this.kinds.get(path);
-    return kind && renderPicture(kind, path);
+    const picture = this.pictures.get(path);
+    return picture && renderPicture(picture.kind, path, picture.name);
   }
 }
 
 const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(h) % 360} ${s}% ${l}%)`;
+
+const xmlEntities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+
+/**
+ * A name painted across the middle of a box, in white on a dark band, within the middle `share` of
+ * the box's width (a card crops the sides of a wide picture). The text's width is estimated from its
+ * length: an SVG picture cannot measure itself.
+ */
+function paintedName(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  share: number,
+): string {
+  const size = Math.round(Math.min(height * 0.22, (width * share) / (Math.max(name.length, 4) * 0.7)));
+  const text = name.replace(/[&<>"]/g, (char) => xmlEntities[char]!);
+  return (
+    `<rect x="${x}" y="${y + height / 2 - size * 0.9}" width="${width}" height="${size * 1.8}" fill="black" opacity="0.45"/>` +
+    `<text x="${x + width / 2}" y="${y + height / 2}" dominant-baseline="central" text-anchor="middle" direction="rtl" unicode-bidi="plaintext" font-family="Vazirmatn, 'Noto Sans Arabic', 'DejaVu Sans', sans-serif" font-size="${size}" font-weight="bold" fill="white">${text}</text>`
+  );
+}
 
 function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
@@ -138,8 +164,8 @@ function portrait(rng: SeededRandom, w: number, h: number): string {
   );
 }
 
-/** A studio with a desk, lights and a wall screen: the programmes' pictures. */
-function studio(rng: SeededRandom, w: number, h: number): string {
+/** A studio with a desk, lights and a wall screen (showing the programme's name, if given): the programmes' pictures. */
+function studio(rng: SeededRandom, w: number, h: number, name?: string): string {
   const hue = rng.int(0, 359);
   let lights = '';
   for (let i = 0; i < 4; i++) {
@@ -150,6 +176,7 @@ function studio(rng: SeededRandom, w: number, h: number): string {
     `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.8"><stop offset="0" stop-color="${hsl(hue, 55, 30)}"/><stop offset="1" stop-color="${hsl(hue + 20, 50, 8)}"/></radialGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     `<rect x="${w * 0.3}" y="${h * 0.12}" width="${w * 0.4}" height="${h * 0.32}" rx="6" fill="${hsl(hue + 180, 60, 45)}" opacity="0.8"/>` +
+    (name ? paintedName(name, w * 0.3, h * 0.12, w * 0.4, h * 0.32, 0.9) : '') +
     lights +
     `<path d="M ${w * 0.15} ${h * 0.72} L ${w * 0.85} ${h * 0.72} L ${w * 0.78} ${h * 0.92} L ${w * 0.22} ${h * 0.92} Z" fill="${hsl(hue, 20, 85)}"/>` +
     `<circle cx="${w * 0.38}" cy="${h * 0.56}" r="${h * 0.07}" fill="${hsl(28, 40, 55)}"/><rect x="${w * 0.33}" y="${h * 0.62}" width="${w * 0.1}" height="${h * 0.12}" rx="12" fill="${hsl(hue + 200, 30, 25)}"/>` +
@@ -185,7 +212,7 @@ function artwork(rng: SeededRandom, w: number, h: number, withMark: boolean): st
   );
 }
 
-function renderPicture(kind: PictureKind, path: string): string {
+function renderPicture(kind: PictureKind, path: string, name?: string): string {
   const [w, h] = sizes[kind];
   const rng = new SeededRandom(hashText(path));
   switch (kind) {
@@ -194,7 +221,9 @@ function renderPicture(kind: PictureKind, path: string): string {
     case 'portrait':
       return svg(w, h, portrait(rng, w, h));
     case 'studio':
-      return svg(w, h, studio(rng, w, h));
+      return svg(w, h, studio(rng, w, h, name));
+    case 'banner':
+      return svg(w, h, artwork(rng, w, h, false) + (name ? paintedName(name, 0, 0, w, h, 0.65) : ''));
     case 'poster':
       return svg(w, h, artwork(rng, w, h, true));
     case 'thumb':
