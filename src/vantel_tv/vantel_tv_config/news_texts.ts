@@ -13,6 +13,8 @@ interface NewsTexts {
   refreshing: string;
   startDateLabel: string;
   endDateLabel: string;
+  videoUnavailable: string;
+  openInYoutube: string;
 }
 
 const english: NewsTexts = {
@@ -25,6 +27,8 @@ const english: NewsTexts = {
   refreshing: 'Refreshing',
   startDateLabel: 'بەرواری دەستپێکردن',
   endDateLabel: 'بەرواری کۆتایی',
+  videoUnavailable: 'The video could not be loaded.',
+  openInYoutube: 'Open in YouTube',
 };
 
 const texts = new Map<LanguageEnum, NewsTexts>([
@@ -42,6 +46,8 @@ const texts = new Map<LanguageEnum, NewsTexts>([
       refreshing: 'نوێکردنەوە',
       startDateLabel: english.startDateLabel,
       endDateLabel: english.endDateLabel,
+      videoUnavailable: 'ڤیدیۆکە بار نەکرا.',
+      openInYoutube: 'لە یوتیوب بیکەرەوە',
     },
   ],
 ]);

@@ -1,10 +1,10 @@
-import { mdiAccount, mdiImageBrokenVariant, mdiMovie } from '@mdi/js';
+import { mdiAccount, mdiImageBrokenVariant, mdiMovie, mdiYoutube } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { whenSettledInView } from './picture_gate';
 
 /** What a box shows when its picture is missing or fails to load. */
-export type PictureFallback = 'news' | 'author' | 'movie' | 'plain';
+export type PictureFallback = 'news' | 'author' | 'movie' | 'video' | 'plain';
 
 interface NewsPictureProps {
   src: string;
@@ -35,6 +35,12 @@ function FallbackView({ kind, authorIconSize }: { kind: PictureFallback; authorI
       return (
         <div className="news-picture__fallback" data-testid="picture-fallback">
           <Icon path={mdiMovie} size={48} color="#D6D6E2" />
+        </div>
+      );
+    case 'video':
+      return (
+        <div className="news-picture__fallback news-picture__fallback--news" data-testid="picture-fallback">
+          <Icon path={mdiYoutube} size={64} color="#fff" />
         </div>
       );
     case 'plain':
