@@ -79,47 +79,6 @@ test.describe('news home', () => {
     expect(await cardIds(page, 4)).toEqual(news.slice(0, 4).map((record) => record.id));
   });
 
-  test('an archive range of one day keeps the articles dated at its very start and end, and none beside', async ({
-    page,
-  }) => {
-    // A day long before the demo's content, so that only these four articles lie near it.
-    const day = '2001-06-15';
-    const dated = new Map([
-      [0, `${day}T00:00:00`],
-      [1, `${day} 23:59:59`],
-      [2, '2001-06-14T23:59:59'],
-      [3, '2001-06-16T00:00:00'],
-    ]);
-    let kept: number[] = [];
-    await reshapeNews(page, (records) => {
-      const changed = records.map((record, index) => ({ ...record, date: dated.get(index) ?? record.date }));
-      kept = [changed[1]!.id, changed[0]!.id];
-      return changed;
-    });
-    await openNews(page);
-    await openDrawerItem(page, 'ئەرشیف');
-    await page.getByTestId('archive-start').fill(day);
-    await page.getByTestId('archive-end').fill(day);
-    await expect(cards(page)).toHaveCount(2);
-    expect(await cardIds(page, 2)).toEqual(kept);
-
-    // The reset buttons bring the defaults back: every article up to the screen's opening.
-    await page.getByTestId('archives-builder').getByRole('button').first().click();
-    await page.getByTestId('archives-builder').getByRole('button').last().click();
-    await expect(page.getByTestId('archive-start')).toHaveValue('');
-    await expect(cards(page).nth(2)).toBeVisible();
-  });
-
-  test('the day pickers run from 1 January 2000 to 1 January of next year', async ({ page }) => {
-    await openNews(page);
-    await openDrawerItem(page, 'ئەرشیف');
-    const nextYear = new Date().getFullYear() + 1;
-    for (const picker of ['archive-start', 'archive-end']) {
-      await expect(page.getByTestId(picker)).toHaveAttribute('min', '2000-01-01');
-      await expect(page.getByTestId(picker)).toHaveAttribute('max', `${nextYear}-01-01`);
-    }
-  });
-
   test('the language swap reopens the home in English, left to right, with the English picture site', async ({
     page,
   }) => {

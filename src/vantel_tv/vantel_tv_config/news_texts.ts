@@ -15,6 +15,9 @@ interface NewsTexts {
   endDateLabel: string;
   videoUnavailable: string;
   openInYoutube: string;
+  pickDay: string;
+  clearDay: string;
+  cancel: string;
 }
 
 const english: NewsTexts = {
@@ -29,6 +32,9 @@ const english: NewsTexts = {
   endDateLabel: 'بەرواری کۆتایی',
   videoUnavailable: 'The video could not be loaded.',
   openInYoutube: 'Open in YouTube',
+  pickDay: 'Pick a day',
+  clearDay: 'Clear',
+  cancel: 'Cancel',
 };
 
 const texts = new Map<LanguageEnum, NewsTexts>([
@@ -48,6 +54,9 @@ const texts = new Map<LanguageEnum, NewsTexts>([
       endDateLabel: english.endDateLabel,
       videoUnavailable: 'ڤیدیۆکە بار نەکرا.',
       openInYoutube: 'لە یوتیوب بیکەرەوە',
+      pickDay: 'ڕۆژێک هەڵبژێرە',
+      clearDay: 'سڕینەوە',
+      cancel: 'پاشگەزبوونەوە',
     },
   ],
 ]);

@@ -29,7 +29,7 @@ import { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_stat
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { animateToTopDuration } from '../vantel_tv_config/news_list_logic';
 import { easeIn } from '../../general/gen_screens/entrance_animation';
-import { ArchivesBuilder } from '../vantel_widgets/archives_builder';
+import { newsTexts } from '../vantel_tv_config/news_texts';
 import { ListBuilderHeader } from '../vantel_widgets/list_builder_header';
 import { ListStatus } from '../vantel_widgets/list_status';
 import { OfflineBanner } from '../vantel_widgets/offline_banner';
@@ -57,6 +57,10 @@ const ProgramsListBuilder = lazy(async () => ({
 }));
 const VideosProgramsListBuilder = lazy(async () => ({
   default: (await import('../vantel_widgets/programs_list_builder')).VideosProgramsListBuilder,
+}));
+// The range panel brings the day pickers' calendar, which only Archives needs.
+const ArchivesBuilder = lazy(async () => ({
+  default: (await import('../vantel_widgets/archives_builder')).ArchivesBuilder,
 }));
 const VanTelTvDrawer = lazy(async () => ({ default: (await import('./van_tel_tv_drawer')).VanTelTvDrawer }));
 const loadTextArticleViewer = () => import('./text_article_viewer');
@@ -167,7 +171,11 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   /** The range panel in Archives, nothing elsewhere; the archive filter follows the section. */
   const archiveOrNot = (range: GCDateControlArchivesLogic): ReactElement | null => {
     range.archiveMode = section === DisplayList.archives;
-    return range.archiveMode ? <ArchivesBuilder /> : null;
+    return range.archiveMode ? (
+      <Suspense fallback={<div className="archives-builder archives-builder--loading" />}>
+        <ArchivesBuilder />
+      </Suspense>
+    ) : null;
   };
 
   const empty = new Map<DisplayList, boolean>([
