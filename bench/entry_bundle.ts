@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { entryRouteBudgetKiB as budgetKiB } from '../scripts/entry_budget_plugin.ts';
 import {
   appOrigin,
   benchSettings,
@@ -14,8 +15,6 @@ import {
   serveBuild,
   startDemo,
 } from './bench_support.ts';
-
-const budgetKiB = 150;
 
 const demo = await startDemo();
 const server = await serveBuild();

@@ -6,6 +6,7 @@ import { ApplicationSource } from '../../constants/configs';
 import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
 import { catalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
 import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
+import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { GCGetPages } from '../gen_config/controllers/gc_get_pages_state';
 import { routeNames } from '../gen_config/route_names';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
@@ -65,17 +66,14 @@ const newsFeedWaitMs = 400;
 /**
  * Loads the news articles before the news screen is drawn, so that it opens with its cards in place
  * of placeholders; a slow answer holds the entry screen, its loading indicator spinning, for
- * `newsFeedWaitMs` at most, and the screen then takes the answer once it comes. The feed's code
- * comes with the screen's, fetched on the idle entry screen, so the import rarely waits.
+ * `newsFeedWaitMs` at most, and the screen then takes the answer once it comes. The feed
+ * controller comes with the entry itself: the shell registers it at start-up.
  */
 function prefetchNewsFeed(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const load = import('../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic').then(
-    ({ GCVantelItemsLogic }) =>
-      registry
-        .ensure(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true })
-        .prefetchTextArticles(),
-  );
+  const load = registry
+    .ensure(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true })
+    .prefetchTextArticles();
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, newsFeedWaitMs)));
   return Promise.race([load, late])
     .catch(() => undefined)
