@@ -186,6 +186,11 @@ const relayEnv = {
   RELAY_ALLOWED_ORIGINS:
     process.env.RELAY_ALLOWED_ORIGINS || `${urls.app},capacitor://localhost,https://localhost`,
 };
+// The emulator notes its running copy in a file of the temporary folder, named by project, and takes
+// any other run's (a test run's, another checkout's) for a second copy of itself: this run's own
+// folder keeps the note to this run. CI makes it skip fetching its news, which otherwise fails
+// offline with a warning.
+const emulatorEnv = { TMPDIR: emulatorDir, CI: process.env.CI || 'true' };
 const authEmulator = [
   'auth',
   urls.auth,
@@ -199,6 +204,7 @@ const authEmulator = [
     '--config',
     emulatorConfig,
   ],
+  emulatorEnv,
 ];
 const services = [
   ['demo', urls.demo, ['--import', 'tsx', 'demo/main.ts'], { DEMO_PORT: ports.demo }],
@@ -215,6 +221,7 @@ const services = [
             AUTH_EMULATOR_PORT: ports.auth,
             EMULATOR_HUB_PORT: ports.hub,
             EMULATOR_LOGGING_PORT: ports.logging,
+            ...emulatorEnv,
           },
         ],
       ]
