@@ -2,8 +2,30 @@
 // tool downloads for itself): finds it, installs Debian's package when it is missing and this is
 // root, and otherwise stops with the one command to run.
 import { spawnSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { executableOnPath, findChromium } from '../e2e/chromium_path.ts';
+
+/** The first of `names` that is an executable in a folder of PATH. */
+export function executableOnPath(names: readonly string[]): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Chromium from the CHROMIUM_PATH setting, or the first chromium on PATH; undefined when there is none. */
+export function findChromium(): string | undefined {
+  return process.env.CHROMIUM_PATH || executableOnPath(['chromium', 'chromium-browser', 'google-chrome']);
+}
 
 /** What the check does on this machine. */
 export type ChromiumStep =
