@@ -146,16 +146,16 @@ function readDateRow(row: Locator) {
     const text = document.createTreeWalker(date, NodeFilter.SHOW_TEXT).nextNode()!;
     const first = document.createRange();
     first.setStart(text, 0);
-    first.setEnd(text, 1);
-    const digit = first.getBoundingClientRect();
+    first.setEnd(text, /^-?\d+/.exec(text.textContent!)![0].length);
+    const number = first.getBoundingClientRect();
     const whole = document.createRange();
     whole.selectNodeContents(text);
     const line = whole.getBoundingClientRect();
     const views = element.querySelector('[data-testid="view-count"]');
     return {
       text: date.textContent,
-      numberFromRight: Math.round(line.right - digit.right),
-      numberFromLeft: Math.round(digit.left - line.left),
+      numberFromRight: Math.round(line.right - number.right),
+      numberFromLeft: Math.round(number.left - line.left),
       gap: views && Math.round(date.getBoundingClientRect().left - views.getBoundingClientRect().right),
     };
   });

@@ -121,10 +121,14 @@ test.describe('a YouTube player that cannot load', () => {
     );
     await openNews(page);
     await openDrawerItem(page, 'ڤیدیۆ');
-    await expect(page.getByTestId('video-card').first()).toBeVisible();
-    await context.setOffline(true);
+    // A first sheet while online, so that the sheets' own code is in before the network goes.
     await page.getByTestId('video-card').first().click();
     const player = page.getByTestId('video-sheet').getByTestId('youtube-player');
+    await expect(player.locator('iframe')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('video-sheet')).toHaveCount(0);
+    await context.setOffline(true);
+    await page.getByTestId('video-card').first().click();
     await expect(player.getByTestId('youtube-unavailable')).toBeVisible();
     await expect(player.locator('iframe')).toHaveCount(0);
     await context.setOffline(false);
