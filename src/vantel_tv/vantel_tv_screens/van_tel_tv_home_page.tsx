@@ -29,7 +29,6 @@ import { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_stat
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { animateToTopDuration } from '../vantel_tv_config/news_list_logic';
 import { easeIn } from '../../general/gen_screens/entrance_animation';
-import { newsTexts } from '../vantel_tv_config/news_texts';
 import { ListBuilderHeader } from '../vantel_widgets/list_builder_header';
 import { ListStatus } from '../vantel_widgets/list_status';
 import { OfflineBanner } from '../vantel_widgets/offline_banner';
