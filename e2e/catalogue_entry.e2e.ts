@@ -3,7 +3,7 @@ import { GTranslationDB } from '../src/general/gen_config/translations';
 import { openWithStore } from './app_store';
 import { catalogueTitles } from './catalogue_support';
 import { demoOrigin } from './demo_origin';
-import { pushStream, stubYoutube } from './push_support';
+import { openWithPushStream, pushStream, stubYoutube, type PushStream } from './push_support';
 
 // The ways into the catalogue: the entry screen's logo, a catalogue push, and the failure page's
 // retry, alone and overlapping.
@@ -14,15 +14,7 @@ const kurdish = GTranslationDB.keys.kr_IQ;
 const drama = 'ماڵی باپیر';
 const catalogueApi = `${demoOrigin}/apI/**`;
 
-async function openApp(page: Page) {
-  await stubYoutube(page);
-  const stream = await pushStream(page);
-  await page.goto('/');
-  await expect(page.getByTestId('gen-home-page')).toBeVisible();
-  return stream;
-}
-
-async function checkPush(page: Page, stream: Awaited<ReturnType<typeof pushStream>>, itemName: string) {
+async function checkPush(page: Page, stream: PushStream, itemName: string) {
   await stream.deliver({
     notification: { title: 'Mirvue', body: 'A new show' },
     data: { app: 'mirvue', category: '-', itemName },
@@ -41,7 +33,7 @@ test('a push checked while the catalogue builds opens its show, and every title 
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  const stream = await openApp(page);
+  const stream = await openWithPushStream(page);
   await page.getByRole('button', { name: 'Mirvue' }).click();
   await checkPush(page, stream, drama);
 

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
 import { textEnds } from './text_runs';
-import { demoList, failNewsFeed, openFromPush, pushStream, stubYoutube, type PushData } from './push_support';
+import {
+  demoList,
+  failNewsFeed,
+  openFromPush,
+  openWithPushStream,
+  stubYoutube,
+  type PushData,
+  type PushStream,
+} from './push_support';
 
 // Every row of the push routing, through the web app's push client: a push arrives in front as a
 // banner whose "Check" opens it, or starts the app from its notification.
@@ -17,15 +25,7 @@ interface Titled {
 
 const news = () => demoList<Titled>('/API/news');
 
-async function openApp(page: Page) {
-  await stubYoutube(page);
-  const stream = await pushStream(page);
-  await page.goto('/');
-  await expect(page.getByTestId('gen-home-page')).toBeVisible();
-  return stream;
-}
-
-async function deliverAndCheck(page: Page, stream: Awaited<ReturnType<typeof pushStream>>, data: PushData) {
+async function deliverAndCheck(page: Page, stream: PushStream, data: PushData) {
   await stream.deliver({ notification: { title: 'Vantel', body: 'A new story' }, data });
   const banner = page.locator('.snackbar');
   await expect(banner).toContainText('Vantel...');
@@ -39,7 +39,7 @@ test.describe('a push in front, opened from its banner', () => {
   for (const category of ['هەواڵەکان', 'ئەرشیف']) {
     test(`"${category}" opens the news article whose title holds the item name`, async ({ page }) => {
       const [, second] = await news();
-      const stream = await openApp(page);
+      const stream = await openWithPushStream(page);
       await deliverAndCheck(page, stream, { app: 'vantel', category, itemName: second.Title! });
       const viewer = page.getByTestId('text-article-viewer');
       await expect(viewer).toBeVisible({ timeout: 15_000 });
@@ -51,14 +51,14 @@ test.describe('a push in front, opened from its banner', () => {
 
   test('"ووتارەکان" opens the opinion article', async ({ page }) => {
     const [, , third] = await demoList<Titled>('/API/AuthorAndArticle');
-    const stream = await openApp(page);
+    const stream = await openWithPushStream(page);
     await deliverAndCheck(page, stream, { app: 'vantel', category: 'ووتارەکان', itemName: third.title! });
     await expect(page.getByTestId('author-article-viewer')).toContainText(third.title!, { timeout: 15_000 });
   });
 
   test('"بەرنامەکان" opens the programme sheet over the loading page', async ({ page }) => {
     const [programme] = await demoList<Titled>('/API/CatAndPrograme');
-    const stream = await openApp(page);
+    const stream = await openWithPushStream(page);
     await deliverAndCheck(page, stream, {
       app: 'vantel',
       category: 'بەرنامەکان',
@@ -72,7 +72,7 @@ test.describe('a push in front, opened from its banner', () => {
 
   test('"ڤیدیۆ" opens the video sheet, and a tap on the banner itself opens it too', async ({ page }) => {
     const [video] = await demoList<Titled>('/API/CatAndVideo');
-    const stream = await openApp(page);
+    const stream = await openWithPushStream(page);
     await stream.deliver({
       notification: { title: 'x'.repeat(121), body: '' },
       data: { app: 'vantel', category: 'ڤیدیۆ', itemName: video.VideoTitle! },
@@ -85,7 +85,7 @@ test.describe('a push in front, opened from its banner', () => {
 
   test('"mirvue" ignores the category and opens the show', async ({ page }) => {
     const drama = 'ماڵی باپیر';
-    const stream = await openApp(page);
+    const stream = await openWithPushStream(page);
     await deliverAndCheck(page, stream, { app: 'mirvue', category: 'ووتارەکان', itemName: drama });
     await expect(page.getByTestId('mir-vue-show-title')).toContainText(drama, { timeout: 20_000 });
   });
@@ -95,7 +95,7 @@ test.describe('a push in front, opened from its banner', () => {
     ['the category is unknown', { app: 'vantel', category: 'toString', itemName: '' }],
   ] as const) {
     test(`the loading page stays when ${row}`, async ({ page }) => {
-      const stream = await openApp(page);
+      const stream = await openWithPushStream(page);
       await deliverAndCheck(page, stream, data);
       await expect(loadingPage(page)).toBeVisible();
       await page.waitForTimeout(1500);
@@ -110,7 +110,7 @@ test.describe('a push in front, opened from its banner', () => {
 
   test('the news lists failing show the failure page for the news', async ({ page }) => {
     await failNewsFeed(page);
-    const stream = await openApp(page);
+    const stream = await openWithPushStream(page);
     await deliverAndCheck(page, stream, { app: 'vantel', category: 'هەواڵەکان', itemName: '' });
     await expect(page.getByText('دووبارە ھەوڵبدەرەوە')).toBeVisible({ timeout: 30_000 });
   });
@@ -119,7 +119,7 @@ test.describe('a push in front, opened from its banner', () => {
   // opens the loading page. Either way the entry screen is then the one page left, never a second one.
   for (const app of ['radio', 'my-vantel', 'my-mirvue']) {
     test(`the app "${app}" brings back the one entry screen`, async ({ page }) => {
-      const stream = await openApp(page);
+      const stream = await openWithPushStream(page);
       await page.getByRole('button', { name: 'LIVE' }).click();
       await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
       await deliverAndCheck(page, stream, { app, category: 'هەواڵەکان', itemName: '' });
@@ -138,7 +138,7 @@ for (const [language, title, body, endsRight] of [
   ['Kurdish', 'ڤانتێل', 'هەواڵێکی نوێ', false],
 ] as const) {
   test(`a banner with ${language} texts ends each of them with its "..."`, async ({ page }) => {
-    const stream = await openApp(page);
+    const stream = await openWithPushStream(page);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await stream.deliver({
       notification: { title, body },

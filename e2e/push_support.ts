@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { demoOrigin } from './demo_origin';
 
 /** The Firebase Auth emulator of this run (playwright.config.ts starts it on E2E_AUTH_PORT). */
@@ -20,7 +20,11 @@ export interface DeliveredPush {
  * test delivers pushes to its own page only. Each delivery answers the waiting connection with one
  * event; the app's event source reconnects at once for the next.
  */
-export async function pushStream(page: Page): Promise<{ deliver(push: DeliveredPush): Promise<void> }> {
+export interface PushStream {
+  deliver(push: DeliveredPush): Promise<void>;
+}
+
+export async function pushStream(page: Page): Promise<PushStream> {
   const waiting: ((body: string) => Promise<void>)[] = [];
   await page.route(`${demoOrigin}/push/events`, (route) => {
     waiting.push((body) =>
@@ -67,4 +71,13 @@ export async function stubYoutube(page: Page): Promise<void> {
 export async function demoList<T>(path: string): Promise<T[]> {
   const response = await fetch(`${demoOrigin}${path}`);
   return (await response.json()) as T[];
+}
+
+/** Opens the app on its entry screen with the page's push stream taken over, ready to deliver. */
+export async function openWithPushStream(page: Page): Promise<PushStream> {
+  await stubYoutube(page);
+  const stream = await pushStream(page);
+  await page.goto('/');
+  await expect(page.getByTestId('gen-home-page')).toBeVisible();
+  return stream;
 }

@@ -5,12 +5,11 @@
 // `tsx relay/functions_emulator.ts` runs it with the Auth emulator in the same process, on
 // FUNCTIONS_EMULATOR_PORT, AUTH_EMULATOR_PORT, EMULATOR_HUB_PORT and EMULATOR_LOGGING_PORT, and
 // prints "Relay ready at <address>"; with `--url` it only prints the address it will have.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, realpathSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_PROJECT_ID } from '../demo/push/auth_emulator.ts';
+import { portSetting, startEmulatorProcess } from '../demo/push/emulator_process.ts';
 import { buildFunctionBundle, functionsDir, root } from './function_bundle.ts';
 import { functionName, relayRuntime } from './function_options.ts';
 
@@ -46,60 +45,32 @@ export async function startFunctionsEmulator(
 ): Promise<RunningFunctionsEmulator> {
   const startedAt = performance.now();
   await buildFunctionBundle();
-  const folder = mkdtempSync(join(tmpdir(), 'vantel-functions-'));
   const firebase = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')) as {
     functions: { source: string }[];
   };
-  writeFileSync(
-    join(folder, 'firebase.json'),
-    JSON.stringify({
-      // The emulator finds the source relative to its config file.
+  const { child, stop } = startEmulatorProcess({
+    only: authPort === undefined ? 'functions' : 'functions,auth',
+    projectId: DEMO_PROJECT_ID,
+    ports: {
+      functions: port,
+      ...(authPort === undefined ? {} : { auth: authPort }),
+      hub: hubPort,
+      logging: loggingPort,
+    },
+    // The emulator finds the source relative to its config file.
+    config: (folder) => ({
       functions: firebase.functions.map((section) => ({
         ...section,
         source: relative(folder, functionsDir),
       })),
-      emulators: {
-        functions: { host: '127.0.0.1', port },
-        ...(authPort === undefined ? {} : { auth: { host: '127.0.0.1', port: authPort } }),
-        hub: { host: '127.0.0.1', port: hubPort },
-        logging: { host: '127.0.0.1', port: loggingPort },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
     }),
-  );
-  const only = authPort === undefined ? 'functions' : 'functions,auth';
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [
-      realpathSync(join(root, 'node_modules', '.bin', 'firebase')),
-      'emulators:start',
-      '--only',
-      only,
-      '--project',
-      DEMO_PROJECT_ID,
-      '--config',
-      join(folder, 'firebase.json'),
-    ],
-    {
-      cwd: folder,
-      // The emulator hands its own environment on to the function, as Cloud Functions hands it its own.
-      env: { ...process.env, ...env },
-      // Quiet, its warnings (offline, it cannot reach Google's metadata and release servers) are kept
-      // for an error of its own.
-      stdio: ['ignore', 'pipe', quiet ? 'pipe' : 'inherit'],
-    },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(force);
-    }
-    rmSync(folder, { recursive: true, force: true });
-  };
+    // The emulator hands its own environment on to the function, as Cloud Functions hands it its own.
+    env,
+    // Quiet, its warnings (offline, it cannot reach Google's metadata and release servers) are kept
+    // for an error of its own.
+    stdio: ['ignore', 'pipe', quiet ? 'pipe' : 'inherit'],
+    folderPrefix: 'vantel-functions-',
+  });
   let errors = '';
   child.stderr?.setEncoding('utf8').on('data', (text: string) => (errors = (errors + text).slice(-4000)));
   try {
@@ -129,12 +100,6 @@ export async function startFunctionsEmulator(
     throw error;
   }
   return { url: functionUrl(port), startedAt, readyAt: performance.now(), stop };
-}
-
-export function portSetting(name: string, fallback: number): number {
-  const value = Number(process.env[name] || fallback);
-  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${name} must be a port`);
-  return value;
 }
 
 if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) {

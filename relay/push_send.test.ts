@@ -13,7 +13,7 @@ import {
 import type { RelayRequest } from './relay_route.ts';
 import { createRelayHandler } from './relay_handler.ts';
 import { readRelaySettings } from './relay_settings.ts';
-import { signIn } from './relay_test_support.ts';
+import { composed, signIn } from './relay_test_support.ts';
 
 // Against the real Firebase Auth emulator (its ports are settings); the push service is replaced at
 // the relay's sending interface.
@@ -35,21 +35,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await emulator?.stop();
 });
-
-function composed(overrides: { notification?: object; data?: object; to?: unknown } = {}) {
-  return {
-    to: '/topics/General',
-    notification: {
-      title: 'Title',
-      body: '',
-      image: 'http://127.0.0.1/p.svg',
-      sound: 'customSound.wav',
-      ...overrides.notification,
-    },
-    data: { app: 'mirvue', category: '-', itemName: 'Show', ...overrides.data },
-    ...(overrides.to === undefined ? {} : { to: overrides.to }),
-  };
-}
 
 function recordingSender(): PushSender & { sent: TopicPush[]; subscribed: string[] } {
   const sent: TopicPush[] = [];

@@ -4,6 +4,7 @@ import { demoAccounts, startAuthEmulator, type RunningAuthEmulator } from '../de
 import { cdnToken } from './cdn_sign.ts';
 import { DEMO_CDN_TOKEN_KEY } from './relay_settings.ts';
 import {
+  composed,
   episodeId,
   relayTestPorts,
   signIn,
@@ -77,21 +78,6 @@ function alteredToken(change: (claims: Record<string, unknown>) => void): string
 function forgedToken(): string {
   const unsigned = `${base64url({ alg: 'HS256', typ: 'JWT' })}.${base64url(claimsOf(tokens.admin))}`;
   return `${unsigned}.${createHmac('sha256', 'not-firebase').update(unsigned).digest('base64url')}`;
-}
-
-function composed(overrides: { notification?: object; data?: object; to?: unknown } = {}) {
-  return {
-    to: '/topics/General',
-    notification: {
-      title: 'Title',
-      body: '',
-      image: 'http://127.0.0.1/p.svg',
-      sound: 'customSound.wav',
-      ...overrides.notification,
-    },
-    data: { app: 'mirvue', category: '-', itemName: 'Show', ...overrides.data },
-    ...(overrides.to === undefined ? {} : { to: overrides.to }),
-  };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -6,9 +6,26 @@ import { createServer, type Server } from 'node:http';
 import { connect, createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { root } from './function_bundle.ts';
-import { portSetting, startFunctionsEmulator, type FunctionsEmulatorPorts } from './functions_emulator.ts';
+import { portSetting } from '../demo/push/emulator_process.ts';
+import { startFunctionsEmulator, type FunctionsEmulatorPorts } from './functions_emulator.ts';
 
 export const episodeId = '3f2a9c1e-0b7d-4e55-9a61-2c8d4f7e1a90';
+
+/** A composer's message to the topic, with the fields a test changes. */
+export function composed(overrides: { notification?: object; data?: object; to?: unknown } = {}) {
+  return {
+    to: '/topics/General',
+    notification: {
+      title: 'Title',
+      body: '',
+      image: 'http://127.0.0.1/p.svg',
+      sound: 'customSound.wav',
+      ...overrides.notification,
+    },
+    data: { app: 'mirvue', category: '-', itemName: 'Show', ...overrides.data },
+    ...(overrides.to === undefined ? {} : { to: overrides.to }),
+  };
+}
 
 function listen(server: Server | ReturnType<typeof createTcpServer>, port = 0): Promise<number> {
   return new Promise((resolve, reject) => {

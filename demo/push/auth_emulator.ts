@@ -1,13 +1,12 @@
 // Runs the Firebase Auth emulator on the ports given and seeds the demo's two accounts, for
 // `npm start` and the browser tests. firebase.json fixes one port; this writes a configuration of
 // its own into a temporary folder so that several runs can go on side by side.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
+import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { portSetting, startEmulatorProcess } from './emulator_process.ts';
 
 /** The demo's accounts; their passwords are for the local emulator only. */
 export const demoAccounts = {
@@ -27,8 +26,6 @@ export interface AuthEmulatorPorts {
 }
 
 export const DEMO_PROJECT_ID = 'demo-vantel';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface SeededAccount {
   uid: string;
@@ -93,36 +90,13 @@ export async function startAuthEmulator(
   { port, hubPort, loggingPort }: AuthEmulatorPorts,
   { projectId = DEMO_PROJECT_ID, quiet = false }: { projectId?: string; quiet?: boolean } = {},
 ): Promise<RunningAuthEmulator> {
-  const folder = mkdtempSync(join(tmpdir(), 'vantel-auth-'));
-  const config = join(folder, 'firebase.json');
-  writeFileSync(
-    config,
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port },
-        hub: { host: '127.0.0.1', port: hubPort },
-        logging: { host: '127.0.0.1', port: loggingPort },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
-  const firebase = realpathSync(join(root, 'node_modules', '.bin', 'firebase'));
-  const child = spawn(
-    process.execPath,
-    [firebase, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
-    { cwd: folder, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] },
-  );
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const force = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(force);
-    }
-    rmSync(folder, { recursive: true, force: true });
-  };
+  const { child, stop } = startEmulatorProcess({
+    only: 'auth',
+    projectId,
+    ports: { auth: port, hub: hubPort, logging: loggingPort },
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    folderPrefix: 'vantel-auth-',
+  });
   const host = `127.0.0.1:${port}`;
   try {
     await waitUntilUp(`http://${host}/`, child, 60_000);
@@ -132,12 +106,6 @@ export async function startAuthEmulator(
     throw error;
   }
   return { host, pid: child.pid!, stop };
-}
-
-function portSetting(name: string, fallback: number): number {
-  const value = Number(process.env[name] || fallback);
-  if (!Number.isInteger(value) || value < 1 || value > 65535) throw new Error(`${name} must be a port`);
-  return value;
 }
 
 // `tsx demo/push/auth_emulator.ts` starts the emulator and seeds it; with `--seed` it only seeds the
