@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { entryRouteBudget } from './scripts/entry_budget_plugin.ts';
 import { openSourceLicenses } from './scripts/licenses_plugin.ts';
 import { namedSettingsOnly } from './scripts/named_settings_plugin.ts';
+import { regionBorders } from './scripts/region_borders_plugin.ts';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -13,6 +14,7 @@ export default defineConfig({
     // In place of Vite's warning on every chunk over 500 kB: a warning when the entry route outgrows
     // its budget. The lazy chunks (the video player, the country lookup) are meant to be large.
     entryRouteBudget(),
+    regionBorders(),
     // The offline worker of production builds (`src/service_worker.ts`); the dev server has none.
     VitePWA({
       strategies: 'injectManifest',

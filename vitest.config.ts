@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { openSourceLicenses } from './scripts/licenses_plugin.ts';
+import { regionBorders } from './scripts/region_borders_plugin.ts';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  plugins: [react(), openSourceLicenses()],
+  plugins: [react(), openSourceLicenses(), regionBorders()],
   test: {
     globals: true,
     // Units run in node; a test file that needs a DOM starts with `// @vitest-environment jsdom`.

@@ -12,7 +12,7 @@ import { routeNames } from '../gen_config/route_names';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { Icon } from '../gen_config/platform/icon';
-import { navigator, type RouteDefinition } from '../gen_config/platform/navigation';
+import { navigator } from '../gen_config/platform/navigation';
 import { registry } from '../gen_config/platform/registry';
 import { useController } from '../gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
@@ -28,7 +28,7 @@ import {
 import { LoadingIndicator } from './loading_indicator';
 import { imageAsset } from '../gen_config/platform/assets';
 import { preloadFont } from '../gen_config/platform/fonts';
-import { whenIdle } from '../gen_config/platform/next_task';
+import { runInNextTask, whenIdle } from '../gen_config/platform/next_task';
 
 const letters = [
   ['L', '_lAnimation'],
@@ -37,21 +37,16 @@ const letters = [
   ['E', '_eAnimation'],
 ] as const satisfies readonly (readonly [string, EntranceAnimation])[];
 
-/** Loads a route's screen ahead of its opening, so that it opens without a waiting frame. */
-function preloadRoute(routes: readonly RouteDefinition[], name: string): void {
-  const page = routes.find((route) => route.name === name)?.page;
-  if (page && 'preload' in page && typeof page.preload === 'function')
-    (page.preload as () => Promise<void>)().catch(() => undefined);
-}
-
 /**
  * The news section's code and fonts, fetched once the entrance has ended and the page is idle, so
- * that the tap on the broadcaster's logo draws the news at once. Returns the cancel.
+ * that the tap on the broadcaster's logo draws the news at once; not while a way in is being taken
+ * (`busy`), whose own loads come first. Returns the cancel.
  */
-function prefetchNewsWhenIdle(routes: readonly RouteDefinition[]): () => void {
+function prefetchNewsWhenIdle(pages: GCGetPages, busy: () => boolean): () => void {
   return whenIdle(
     () => {
-      preloadRoute(routes, routeNames.vanTelTvHome);
+      if (busy()) return;
+      pages.preload(routeNames.vanTelTvHome);
       preloadFont(kurdishFontFamily, 'کوردی 2026');
       preloadFont(latinFontFamily, 'News');
     },
@@ -120,7 +115,23 @@ export function GenHomePage() {
     return () => _mainAnimationController.dispose();
   }, []);
 
-  useEffect(() => (entered ? prefetchNewsWhenIdle(pages.pages) : undefined), [entered, pages]);
+  // Each time the entry screen is on top again, as long as it has not been done.
+  useEffect(() => {
+    if (!entered) return;
+    let cancel: (() => void) | undefined;
+    const stop = reaction(
+      () => navigator.currentRoute === routeNames.home,
+      (onTop) => {
+        cancel?.();
+        cancel = onTop ? prefetchNewsWhenIdle(pages, () => busy.current) : undefined;
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [entered, pages]);
 
   useEffect(() => {
     if (!pages.alreadyStarted) pages.setAlreadyStarted();
@@ -163,24 +174,31 @@ export function GenHomePage() {
 
   const mirvueOnTap = async () => {
     if (!canLeave()) return;
-    // The gate with its country lookup, and the catalogue's home screen, load while the catalogue builds.
+    // The first list is asked for before anything else is done or drawn: the build is what the
+    // viewer waits for.
+    const building = catalogue.showsList.length > 0 ? undefined : catalogue.createShowsList();
+    building?.catch(() => undefined);
+    // The region check locates the viewer and looks the country up while the catalogue builds; the
+    // gate then shows what it found.
     const gate = import('../../mirvue/mirvue_config/controllers/gc_gps_location').then(
       ({ GCGPSLocation }) => {
         const instance = registry.ensure(GCGPSLocation, () => new GCGPSLocation(), { permanent: true });
-        instance.prepare();
-        return instance;
+        return { instance, ahead: instance.locateAhead() };
       },
     );
     gate.catch(() => undefined);
-    for (const name of [routeNames.loading, routeNames.mirVueHome]) preloadRoute(pages.pages, name);
-    // The entry screen shows no Kurdish text; the catalogue's first screen is all Kurdish.
-    preloadFont(kurdishFontFamily, 'کوردی');
+    // The catalogue home and the bold Kurdish font (the entry screen shows no Kurdish text) load
+    // while it builds, after the first list has been asked for. The loading page is left to the
+    // gate, which needs it only when the position has not come by then.
+    runInNextTask(() => {
+      pages.preload(routeNames.mirVueHome);
+      preloadFont(kurdishFontFamily, 'کوردی');
+    });
     await whileLoading(async () => {
       // The catalogue is always shown in Kurdish; the stored choice stays as it is.
       await catalogueLanguage.enter();
-      if (catalogue.showsList.length > 0) return;
       try {
-        await catalogue.createShowsList();
+        await building;
       } catch (error) {
         console.log(error);
         console.log('error in creatingShowsList in gen_home_page');
@@ -189,7 +207,10 @@ export function GenHomePage() {
     // A push opened meanwhile took the viewer elsewhere: the gate is not run over what they chose.
     if (navigator.currentRoute !== routeNames.home) return;
     try {
-      if (catalogue.showsList.length > 0) return await (await gate).getCurrentUserLocation();
+      if (catalogue.showsList.length > 0) {
+        const { instance, ahead } = await gate;
+        return await instance.getCurrentUserLocation(ahead);
+      }
       const { GenNoConnectionToServerPage } = await import('./gen_no_connection_to_server_page');
       void navigator.to(<GenNoConnectionToServerPage source={ApplicationSource.mirvue} />, {
         name: routeNames.noConnectionToServer,

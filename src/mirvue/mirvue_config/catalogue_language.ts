@@ -56,6 +56,9 @@ export class CatalogueLanguage {
     );
     const language = this.language();
     this.outside ??= language.forceLang;
+    // Switching to the language in force would only have every text on screen looked up again, and
+    // the whole document restyled for its language tag: on the way into the catalogue, twice.
+    if (language.forceLang === LanguageEnum.Kr) return Promise.resolve();
     return language.changeLanguage({ forceLang: LanguageEnum.Kr });
   }
 

@@ -23,6 +23,13 @@ export class GCGetPages {
     return pageList;
   }
 
+  /** Loads a route's screen ahead of its opening, so that it opens without a waiting frame. */
+  preload(name: string): void {
+    const page = this.pages.find((route) => route.name === name)?.page;
+    if (page && 'preload' in page && typeof page.preload === 'function')
+      (page.preload as () => Promise<void>)().catch(() => undefined);
+  }
+
   setAlreadyStarted(): boolean {
     this.alreadyStarted = true;
     return true;

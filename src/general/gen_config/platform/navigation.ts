@@ -121,8 +121,8 @@ export class Navigator {
   }
 
   /** Replaces the current route with the named one. */
-  offNamed(name: string): void {
-    this.replaceTop(this.routeElement(name), { name });
+  offNamed(name: string, options: Omit<PushOptions, 'name'> = {}): void {
+    this.replaceTop(this.routeElement(name), { ...options, name });
   }
 
   offAllNamed(name: string): void {

@@ -1,3 +1,4 @@
+import regionBorders from 'virtual:region-borders';
 import type { GeoPosition } from './location_service';
 
 export interface GeocodedAddress {
@@ -8,25 +9,47 @@ export interface GeocodedAddress {
 /** Turns a position into addresses, on the device: the position never leaves it. */
 export interface ReverseGeocoder {
   addressesFor(position: GeoPosition): Promise<GeocodedAddress[]>;
-  /** Loads what the lookup needs ahead of the first position. */
-  prepare(): Promise<void>;
 }
 
-/** What the page asks the lookup's worker; id 0 is the worker's own "ready". */
+/** What the page asks the lookup's worker. */
 export interface CountryRequest extends GeoPosition {
   id: number;
 }
 
 export type CountryResponse = { id: number; country: string | undefined } | { id: number; error: string };
 
+/** The test of the full lookup's polygon index: a ray cast across every ring, outline and holes alike. */
+function inside(rings: readonly (readonly [number, number])[][], x: number, y: number): boolean {
+  let within = false;
+  for (const ring of rings) {
+    for (let j = 0, k = ring.length - 1; j < ring.length; k = j++) {
+      const [x1, y1] = ring[j]!;
+      const [x2, y2] = ring[k]!;
+      if (y1 > y !== y2 > y && x < ((x2 - x1) * (y - y1)) / (y2 - y1) + x1) within = !within;
+    }
+  }
+  return within;
+}
+
+/**
+ * The country at a position inside the region's box, as the full lookup names it (undefined at
+ * sea), from the borders cut for the region at build time; `false` for a position outside the box.
+ */
+export function regionCountry({ latitude, longitude }: GeoPosition): string | undefined | false {
+  const [west, south, east, north] = regionBorders.box;
+  if (longitude < west || longitude > east || latitude < south || latitude > north) return false;
+  return regionBorders.countries.find(({ polygons }) =>
+    polygons.some((rings) => inside(rings, longitude, latitude)),
+  )?.name;
+}
+
 interface Lookup {
-  ready: Promise<void>;
   country(position: GeoPosition): Promise<string | undefined>;
 }
 
 /**
- * The lookup in a worker of its own. A worker that fails (it could not load, or stopped) fails what
- * waits on it and is let go, so the next attempt starts a fresh one.
+ * The whole world's lookup in a worker of its own. A worker that fails (it could not load, or
+ * stopped) fails what waits on it and is let go, so the next attempt starts a fresh one.
  */
 function workerLookup(onBroken: () => void): Lookup {
   const worker = new Worker(new URL('./reverse_geocoder_worker.ts', import.meta.url), { type: 'module' });
@@ -35,20 +58,13 @@ function workerLookup(onBroken: () => void): Lookup {
     { resolve: (country: string | undefined) => void; reject: (error: Error) => void }
   >();
   let nextId = 1;
-  let markReady: () => void = () => undefined;
-  let failReady: (error: Error) => void = () => undefined;
-  const ready = new Promise<void>((resolve, reject) => ((markReady = resolve), (failReady = reject)));
-  // Whoever waits on it hears of a failure; nobody waiting is no fault.
-  ready.catch(() => undefined);
   const fail = (error: Error) => {
     onBroken();
     worker.terminate();
-    failReady(error);
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
   };
   worker.onmessage = ({ data }: MessageEvent<CountryResponse>) => {
-    if (data.id === 0) return markReady();
     const waiting = pending.get(data.id);
     pending.delete(data.id);
     if ('error' in data) waiting?.reject(new Error(data.error));
@@ -60,7 +76,6 @@ function workerLookup(onBroken: () => void): Lookup {
   };
   worker.onmessageerror = () => fail(new Error('country lookup failed: unreadable answer'));
   return {
-    ready,
     country: ({ latitude, longitude }) =>
       new Promise((resolve, reject) => {
         const id = nextId++;
@@ -81,14 +96,13 @@ function currentLookup(): Lookup {
 }
 
 /**
- * The country borders ship with the app (about 170 KiB gzipped) and load with the region gate, in a
- * worker: there their parsing and index cost the page nothing while the catalogue builds.
+ * Positions in and around Iraq, all the gate has to tell apart, are answered at once from the
+ * region's borders (a few KiB, with the gate's code). Anywhere else the whole world's borders
+ * (about 170 KiB gzipped, 600 KB to parse and index) are loaded, in a worker, for that position alone.
  */
 export const offlineCountryGeocoder: ReverseGeocoder = {
   async addressesFor(position) {
-    return [{ country: await currentLookup().country(position) }];
-  },
-  async prepare() {
-    await currentLookup().ready;
+    const near = regionCountry(position);
+    return [{ country: near === false ? await currentLookup().country(position) : near }];
   },
 };

@@ -1,5 +1,5 @@
-// The country lookup's own thread: parsing the borders and building their index take long enough on a
-// phone to hold up the page, so they run here, started with the region gate.
+// The whole world's country lookup, on its own thread: parsing the borders and building their index
+// take long enough on a phone to hold up the page.
 import { feature } from '@rapideditor/country-coder';
 import type { CountryRequest, CountryResponse } from './reverse_geocoder';
 
@@ -7,10 +7,6 @@ const scope = self as unknown as {
   postMessage(message: CountryResponse): void;
   onmessage: ((event: MessageEvent<CountryRequest>) => void) | null;
 };
-
-// The first lookup builds the index: done at once, it is ready before the position comes.
-feature([0, 0]);
-scope.postMessage({ id: 0, country: undefined });
 
 scope.onmessage = ({ data: { id, latitude, longitude } }) => {
   try {

@@ -1,5 +1,5 @@
 import { tr } from '../../../general/gen_config/platform/translation';
-import { navigator } from '../../../general/gen_config/platform/navigation';
+import { navigator, type PushOptions } from '../../../general/gen_config/platform/navigation';
 import { routeNames } from '../../../general/gen_config/route_names';
 import {
   deviceLocationService,
@@ -9,6 +9,7 @@ import {
 } from '../../../general/gen_config/services/location_service';
 import {
   offlineCountryGeocoder,
+  type GeocodedAddress,
   type ReverseGeocoder,
 } from '../../../general/gen_config/services/reverse_geocoder';
 import { showToast } from '../../../general/gen_config/services/toast';
@@ -21,6 +22,26 @@ export interface GPSLocationOptions {
   location?: LocationService;
   geocoder?: ReverseGeocoder;
   toast?: (message: string, length: ToastLength) => void;
+}
+
+/** What locating found before the gate ran: the position and its addresses, or the error it met. */
+type Located = { position: GeoPosition; addresses: GeocodedAddress[] } | { error: unknown };
+
+/**
+ * Locating started ahead of the gate, so that it runs beside other work (the catalogue's build).
+ * `found` is set once it has finished; undefined then means the gate has to ask itself.
+ */
+export class LocatingAhead {
+  done = false;
+  found: Located | undefined;
+  readonly finished: Promise<void>;
+
+  constructor(locating: Promise<Located | undefined>) {
+    this.finished = locating.then((found) => {
+      this.found = found;
+      this.done = true;
+    });
+  }
 }
 
 /**
@@ -38,30 +59,66 @@ export class GCGPSLocation {
     this.toast = options.toast ?? showToast;
   }
 
-  /** Loads the country lookup while other work goes on, so the gate itself does not wait for it. */
-  prepare(): void {
-    this.geocoderService.prepare().catch(() => undefined);
+  /**
+   * Takes the position and looks its country up now, for one gate run to come, as far as that needs
+   * nothing of the viewer: with the permission already granted, the service on and the position
+   * precise. Anything else is left to the gate, which asks, in its order, with its toasts.
+   */
+  locateAhead(): LocatingAhead {
+    return new LocatingAhead(this.locateQuietly());
   }
 
-  async getCurrentUserLocation(): Promise<void> {
-    if (navigator.currentRoute === routeNames.gpsRetry) navigator.offNamed(routeNames.loading);
-    else void navigator.toNamed(routeNames.loading);
+  // A granted permission needs no request, and the service is asked beside the position: each
+  // answer comes from the platform in a task of its own, queued behind the catalogue's build.
+  private async locateQuietly(): Promise<Located | undefined> {
     try {
-      const position = await this.getGPSPosition();
-      if (!position) return navigator.offNamed(routeNames.gpsRetry);
-      const country = await this.geocoder(position);
+      if ((await this.location.checkPermission()) !== 'granted') return undefined;
+      const [enabled, position] = await Promise.allSettled([
+        this.location.isServiceEnabled(),
+        this.location.getCurrentPosition(),
+      ]);
+      if (enabled.status === 'rejected' || !enabled.value) return undefined;
+      if (position.status === 'rejected') return { error: position.reason };
+      if ((await this.location.getAccuracy()) !== 'precise') return undefined;
+      return { position: position.value, addresses: await this.geocoderService.addressesFor(position.value) };
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  /**
+   * The gate. With what `ahead` found already there, the outcome shows at once: the loading page
+   * would come and go unseen, so it is left out and the outcome takes its place over the entry screen.
+   */
+  async getCurrentUserLocation(ahead?: LocatingAhead): Promise<void> {
+    const known = ahead?.done === true && ahead.found !== undefined;
+    const show = (route: string, options: Omit<PushOptions, 'name'> = {}) =>
+      known ? void navigator.toNamed(route, options) : navigator.offNamed(route, options);
+    if (!known) {
+      if (navigator.currentRoute === routeNames.gpsRetry) navigator.offNamed(routeNames.loading);
+      else void navigator.toNamed(routeNames.loading);
+    }
+    try {
+      await ahead?.finished;
+      const found = ahead?.found;
+      if (found && 'error' in found) throw found.error;
+      const position = found ? found.position : await this.getGPSPosition();
+      if (!position) return show(routeNames.gpsRetry);
+      const country = found ? this.countryOf(found.addresses) : await this.geocoder(position);
       if (!country) {
         console.log('userGeocode/country is null');
-        return navigator.offNamed(routeNames.gpsRetry);
+        return show(routeNames.gpsRetry);
       }
-      if (country.toLowerCase().includes('iraq')) return navigator.offNamed(routeNames.mirVueHome);
+      // The catalogue takes the place of the waiting in one frame, its featured picture drawn in full
+      // as soon as it is in, rather than fading in over a page that was only ever a wait.
+      if (country.toLowerCase().includes('iraq')) return show(routeNames.mirVueHome, { transition: 'none' });
       console.log('Country is not iraq');
       this.toast(notInRegionText, 'short');
       navigator.offAllNamed(routeNames.home);
     } catch (error) {
       console.log(`[gc_gps_location] Error: Failed @getCurrentUserLocation(). with Error ${error}`);
       this.toast(somethingWentWrongText, 'short');
-      navigator.offNamed(routeNames.gpsRetry);
+      show(routeNames.gpsRetry);
     }
   }
 
@@ -96,7 +153,11 @@ export class GCGPSLocation {
   }
 
   async geocoder(position: GeoPosition): Promise<string | undefined> {
-    const [first] = await this.geocoderService.addressesFor(position);
+    return this.countryOf(await this.geocoderService.addressesFor(position));
+  }
+
+  /** The first address's country, logged. */
+  private countryOf([first]: GeocodedAddress[]): string | undefined {
     if (!first) throw new Error('no address for the position');
     console.log(`Country Is: ${first.country}`);
     return first.country;
