@@ -3,11 +3,9 @@ import { mdiPlayCircleOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { routeNames } from '../../general/gen_config/route_names';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/controllers/gc_mirvue_items_logic';
-import { MirVueShowPage } from '../mirvue_screens/mir_vue_show_page';
+import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWCataloguePicture } from './cw_catalogue_picture';
 import type { ScreenSize } from './use_screen_size';
 
@@ -33,7 +31,7 @@ export const CategoryItemHorizontalDisplay = observer(function CategoryItemHoriz
       type="button"
       className="category-item-horizontal"
       dir={language.textDirection}
-      onClick={() => void navigator.to(<MirVueShowPage item={item} />, { name: routeNames.mirVueShow })}
+      onClick={() => openShowPage(item)}
     >
       <div
         className="category-item-horizontal__picture"

@@ -1,10 +1,8 @@
 import './cw_category_text.css';
 import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
-import { routeNames } from '../../general/gen_config/route_names';
-import { MirVueCategoryDisplayPage } from '../mirvue_screens/mir_vue_category_display_page';
+import { openCategoryPage } from '../mirvue_screens/catalogue_screens';
 
 /** A category's name; its shared-element tag is the name, which flies into the category screen. */
 export const CategoryNameWidget = observer(function CategoryNameWidget({
@@ -32,15 +30,7 @@ export const CWCategoryText = observer(function CWCategoryText({
   return (
     <div className="cw-category-text" dir={language.textDirection}>
       <CategoryNameWidget categoryName={categoryName} language={language} />
-      <button
-        type="button"
-        className="cw-category-text__more"
-        onClick={() =>
-          void navigator.to(<MirVueCategoryDisplayPage categoryName={categoryName} />, {
-            name: routeNames.mirVueCategory,
-          })
-        }
-      >
+      <button type="button" className="cw-category-text__more" onClick={() => openCategoryPage(categoryName)}>
         {tr('kGTVSeeMoreTextButton')}
       </button>
     </div>

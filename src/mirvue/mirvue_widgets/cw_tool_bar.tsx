@@ -7,7 +7,7 @@ import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
 import { routeNames } from '../../general/gen_config/route_names';
-import { MirvueSearchPage } from '../mirvue_screens/mirvue_search_page';
+import { openSearchPage } from '../mirvue_screens/catalogue_screens';
 import type { ScreenSize } from './use_screen_size';
 
 /** The catalogue home's top bar: the logo, search, and the way back to the entry screen. */
@@ -26,12 +26,7 @@ export const CWToolBar = observer(function CWToolBar({
           type="button"
           className="icon-button"
           aria-label={tr('kGTVMirVueSearchHintText')}
-          onClick={() =>
-            void navigator.to(<MirvueSearchPage />, {
-              name: routeNames.mirvueSearch,
-              transition: 'fromAbove',
-            })
-          }
+          onClick={openSearchPage}
         >
           <Icon path={mdiMagnify} color="#F3F6FA" />
         </button>
