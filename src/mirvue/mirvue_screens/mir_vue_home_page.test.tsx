@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
@@ -44,7 +44,14 @@ function fill(rows: [string, number][]) {
   }
 }
 
-it('shows the non-empty rows in order, at most 25 items each, under the featured drama', () => {
+const rowsShown = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-category]')].map((row) => [
+    row.getAttribute('data-category'),
+    row.querySelectorAll('.cw-category-h-list__card').length,
+    row.querySelectorAll('.cw-category-h-list__card img').length,
+  ]);
+
+it('draws the first screen, then once the featured picture is in every non-empty row, 25 items at most', async () => {
   fill([
     [categoryNames.watching, 0],
     [categoryNames.drama, 40],
@@ -53,15 +60,29 @@ it('shows the non-empty rows in order, at most 25 items each, under the featured
     [categoryNames.clips, 2],
   ]);
   const { container } = render(<MirVueHomePage />);
-  const rows = [...container.querySelectorAll('[data-category]')];
-  expect(rows.map((row) => row.getAttribute('data-category'))).toEqual([
-    categoryNames.drama,
-    categoryNames.clips,
-  ]);
-  expect(rows.map((row) => row.querySelectorAll('.cw-category-h-list__card').length)).toEqual([25, 2]);
   const featured = screen.getByTestId('mirvue-featured');
   expect(featured.querySelector('.cw-catalogue-picture')?.parentElement).toHaveStyle({ height: '450px' });
   expect(catalogue.featuredItem?.category).toBe(categoryNames.drama);
+  // 768 high: below the 450 of the picture and its title only the drama row starts on the screen,
+  // and 1024 wide, it fits 8 posters of 121 and a part of one more; their pictures wait.
+  expect(rowsShown(container)).toEqual([[categoryNames.drama, 9, 0]]);
+
+  fireEvent.load(featured.querySelector('img')!);
+  await waitFor(
+    () =>
+      expect(rowsShown(container)).toEqual([
+        [categoryNames.drama, 25, 25],
+        [categoryNames.clips, 2, 2],
+      ]),
+    { timeout: 3000 },
+  );
+});
+
+it('lets the rows ask for their pictures when the featured one does not come', async () => {
+  fill([[categoryNames.drama, 3]]);
+  const { container } = render(<MirVueHomePage />);
+  expect(rowsShown(container)).toEqual([[categoryNames.drama, 3, 0]]);
+  await waitFor(() => expect(rowsShown(container)).toEqual([[categoryNames.drama, 3, 3]]), { timeout: 3000 });
 });
 
 it('shows no featured block for an empty catalogue', () => {

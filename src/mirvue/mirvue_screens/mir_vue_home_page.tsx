@@ -1,7 +1,9 @@
 import './mir_vue_home_page.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { GCGetPages } from '../../general/gen_config/controllers/gc_get_pages_state';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { runInNextTask, whenIdle } from '../../general/gen_config/platform/next_task';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
 import {
@@ -10,24 +12,37 @@ import {
   GCMirvueItemsLogic,
   WML,
 } from '../mirvue_config/controllers/gc_mirvue_items_logic';
-import { CWCataloguePicture } from '../mirvue_widgets/cw_catalogue_picture';
+import { CWCataloguePicture, preloadPicture } from '../mirvue_widgets/cw_catalogue_picture';
 import { CWCategoryHListView } from '../mirvue_widgets/cw_category_h_list_view';
 import { CWCategoryText } from '../mirvue_widgets/cw_category_text';
 import { CWOptionsRow } from '../mirvue_widgets/cw_options_row';
 import { CWToolBar } from '../mirvue_widgets/cw_tool_bar';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
+import { prefetchCatalogueScreens } from './catalogue_screens';
+
+/** Below the featured picture: its title and play button, as the rows of the first screen are reckoned. */
+const featuredFooterHeight = 140;
+/** A row's heading, above its cards. */
+const rowHeadingHeight = 48;
+/** How long the rows' pictures wait for the featured one at most. */
+const featuredFirstMs = 1000;
 
 /** The catalogue's first screen: the featured item, then one row per category. */
 export const MirVueHomePage = observer(function MirVueHomePage() {
   const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
+  const pages = useController(GCGetPages, () => new GCGetPages());
   const screen = useScreenSize();
+  const [pictureSettled, setPictureSettled] = useState(false);
+  const [whole, setWhole] = useState(false);
 
-  // Before the first paint, so the featured picture is asked for with the first frame, not a redraw later.
-  useLayoutEffect(() => {
+  // Chosen as the screen is first drawn, and the featured picture asked for at once, while the
+  // first frame is still being built, rather than by that frame.
+  useState(() => {
     catalogue.createFeaturedItem();
     catalogue.createContinueWatching();
-  }, [catalogue]);
+    if (catalogue.featuredItem) preloadPicture(catalogue.featuredItem.showPictureURL);
+  });
 
   useEffect(() => {
     void setPreferredOrientations('portrait');
@@ -36,8 +51,34 @@ export const MirVueHomePage = observer(function MirVueHomePage() {
 
   const rowHeight = Math.max(0.25 * screen.height, 214);
   const featured = catalogue.featuredItem;
+
   const longFeatured =
     featured !== undefined && aspectRatioBasedOnCategory(featured.category) === WML.aspectRatioLong;
+  const featuredHeight = longFeatured ? 450 : 250;
+
+  // The first frame draws what the first screen shows: the featured block, and the rows that start
+  // above the screen's lower edge with the cards that fit across it, their pictures held so that the
+  // featured one has the link and the thread to itself. Once it is on screen (the task after the
+  // frame that draws it), or `featuredFirstMs` have passed, the rows ask for theirs; the rest is
+  // drawn while the page is idle, and then the screens that cards, headings and search open load.
+  useEffect(() => {
+    const timer = setTimeout(() => setPictureSettled(true), featuredFirstMs);
+    return () => clearTimeout(timer);
+  }, []);
+  const pictureDone = pictureSettled || featured === undefined || featured.showPictureURL === '';
+  useEffect(() => (pictureDone ? whenIdle(() => setWhole(true), 500, 1000) : undefined), [pictureDone]);
+  useEffect(
+    () => (whole ? whenIdle(() => prefetchCatalogueScreens(pages), 500, 2000) : undefined),
+    [whole, pages],
+  );
+  const rows = [...catalogue.categoriesMap].filter(([name, items]) => name !== '' && items.length > 0);
+  const firstScreenRows = Math.max(
+    1,
+    Math.ceil(
+      (screen.height - (featured ? featuredHeight + featuredFooterHeight : 0)) /
+        (rowHeight + rowHeadingHeight),
+    ),
+  );
 
   return (
     <div className="mir-vue-home" dir={language.textDirection}>
@@ -45,12 +86,13 @@ export const MirVueHomePage = observer(function MirVueHomePage() {
       <div className="mir-vue-home__list">
         {featured && (
           <section className="mir-vue-home__featured" data-testid="mirvue-featured">
-            <div className="mir-vue-home__featured-picture" style={{ height: longFeatured ? 450 : 250 }}>
+            <div className="mir-vue-home__featured-picture" style={{ height: featuredHeight }}>
               <CWCataloguePicture
                 url={featured.showPictureURL}
                 fit={longFeatured ? 'width' : 'height'}
                 timingName="featured-picture"
                 eager
+                onSettled={() => requestAnimationFrame(() => runInNextTask(() => setPictureSettled(true)))}
               />
               <div className="mir-vue-home__featured-fade" />
             </div>
@@ -63,18 +105,18 @@ export const MirVueHomePage = observer(function MirVueHomePage() {
             <CWOptionsRow item={featured} language={language} />
           </section>
         )}
-        {[...catalogue.categoriesMap].map(([name, items]) =>
-          name === '' || items.length === 0 ? null : (
-            <section key={name} className="mir-vue-home__row" data-category={name}>
-              <CWCategoryText language={language} categoryName={name} />
-              <CWCategoryHListView
-                categoryName={name}
-                rowHeight={name === categoryNames.watching ? rowHeight - 24 : rowHeight}
-                language={language}
-              />
-            </section>
-          ),
-        )}
+        {(whole ? rows : rows.slice(0, firstScreenRows)).map(([name]) => (
+          <section key={name} className="mir-vue-home__row" data-category={name}>
+            <CWCategoryText language={language} categoryName={name} />
+            <CWCategoryHListView
+              categoryName={name}
+              rowHeight={name === categoryNames.watching ? rowHeight - 24 : rowHeight}
+              language={language}
+              acrossScreenOnly={!whole}
+              picturesHeld={!pictureDone}
+            />
+          </section>
+        ))}
         <div className="mir-vue-home__end" />
       </div>
     </div>

@@ -11,6 +11,15 @@ export type PictureFit = 'cover' | 'contain' | 'width' | 'height';
  */
 const loadedPictures = new Set<string>();
 
+/** Asks for a picture ahead of the card that shows it, at high priority. */
+export function preloadPicture(url: string): void {
+  if (url === '' || loadedPictures.has(url)) return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.onload = () => loadedPictures.add(url);
+  image.src = url;
+}
+
 function firstPhase(url: string): 'loading' | 'loaded' | 'failed' {
   if (url === '') return 'failed';
   return loadedPictures.has(url) ? 'loaded' : 'loading';
@@ -27,6 +36,8 @@ export function CWCataloguePicture({
   className = '',
   timingName,
   eager = false,
+  held = false,
+  onSettled,
 }: {
   url: string;
   name?: string;
@@ -36,6 +47,10 @@ export function CWCataloguePicture({
   timingName?: string;
   /** A picture seen first loads ahead of the others; the rest load as they come near the screen. */
   eager?: boolean;
+  /** Shows the shimmer without asking for the picture yet. */
+  held?: boolean;
+  /** Called when the picture has loaded or failed. */
+  onSettled?: () => void;
 }) {
   const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' }>(() => ({
     url,
@@ -57,24 +72,28 @@ export function CWCataloguePicture({
   return (
     <div className={`cw-catalogue-picture ${className}`} data-picture={phase}>
       {phase === 'loading' && <div className="cw-catalogue-picture__shimmer" />}
-      <img
-        className={`cw-catalogue-picture__img cw-catalogue-picture__img--${fit}`}
-        src={url}
-        alt={name ?? ''}
-        draggable={false}
-        decoding="async"
-        loading={eager ? 'eager' : 'lazy'}
-        fetchPriority={eager ? 'high' : 'auto'}
-        {...(timingName === undefined ? {} : { elementtiming: timingName })}
-        onLoad={() => {
-          loadedPictures.add(url);
-          if (phase === 'loading') setState({ url, phase: 'loaded' });
-        }}
-        onError={() => {
-          loadedPictures.delete(url);
-          setState({ url, phase: 'failed' });
-        }}
-      />
+      {!held && (
+        <img
+          className={`cw-catalogue-picture__img cw-catalogue-picture__img--${fit}${eager ? ' cw-catalogue-picture__img--eager' : ''}`}
+          src={url}
+          alt={name ?? ''}
+          draggable={false}
+          decoding="async"
+          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'auto'}
+          {...(timingName === undefined ? {} : { elementtiming: timingName })}
+          onLoad={() => {
+            loadedPictures.add(url);
+            if (phase === 'loading') setState({ url, phase: 'loaded' });
+            onSettled?.();
+          }}
+          onError={() => {
+            loadedPictures.delete(url);
+            setState({ url, phase: 'failed' });
+            onSettled?.();
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -1,34 +1,45 @@
 import './cw_category_h_list_view.css';
 import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { routeNames } from '../../general/gen_config/route_names';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import {
   aspectRatioBasedOnCategory,
   GCMirvueItemsLogic,
   WML,
 } from '../mirvue_config/controllers/gc_mirvue_items_logic';
-import { MirVueShowPage } from '../mirvue_screens/mir_vue_show_page';
+import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWCataloguePicture } from './cw_catalogue_picture';
+import { useScreenSize } from './use_screen_size';
 
 /** A row shows at most this many items; "see more" opens them all. */
 export const rowItemLimit = 25;
+/** The space between two cards (the stylesheet's gap). */
+const cardGap = 8;
 
 /** One category's row of posters, scrolling in the reading direction. */
 export const CWCategoryHListView = observer(function CWCategoryHListView({
   categoryName,
   rowHeight,
   language,
+  acrossScreenOnly = false,
+  picturesHeld = false,
 }: {
   categoryName: string;
   rowHeight: number;
   language: GCLanguageLogic;
+  /** Draws only the cards that fit across the screen, and one more. */
+  acrossScreenOnly?: boolean;
+  /** The cards show their shimmer without asking for their pictures yet. */
+  picturesHeld?: boolean;
 }) {
   const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
+  const screen = useScreenSize();
   const ratio = aspectRatioBasedOnCategory(categoryName);
   const height = rowHeight - (ratio === WML.aspectRatioLong ? 32 : 84);
-  const items = (catalogue.categoriesMap.get(categoryName) ?? []).slice(0, rowItemLimit);
+  const limit = acrossScreenOnly
+    ? Math.min(rowItemLimit, Math.ceil(screen.width / (height * ratio + cardGap)) + 1)
+    : rowItemLimit;
+  const items = (catalogue.categoriesMap.get(categoryName) ?? []).slice(0, limit);
   return (
     <div className="cw-category-h-list" dir={language.textDirection} style={{ height }}>
       {items.map((item, index) => (
@@ -38,9 +49,14 @@ export const CWCategoryHListView = observer(function CWCategoryHListView({
           className="cw-category-h-list__card"
           style={{ height, width: height * ratio }}
           aria-label={item.showName}
-          onClick={() => void navigator.to(<MirVueShowPage item={item} />, { name: routeNames.mirVueShow })}
+          onClick={() => openShowPage(item)}
         >
-          <CWCataloguePicture url={item.showPictureURL} name={item.showName} fit="contain" />
+          <CWCataloguePicture
+            url={item.showPictureURL}
+            name={item.showName}
+            fit="contain"
+            held={picturesHeld}
+          />
         </button>
       ))}
     </div>

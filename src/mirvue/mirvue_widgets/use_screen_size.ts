@@ -5,20 +5,33 @@ export interface ScreenSize {
   height: number;
 }
 
-// One snapshot object per size, so that React sees a change only when the size changes.
-let snapshot: ScreenSize = { width: 0, height: 0 };
+function measure(): ScreenSize {
+  return typeof window === 'undefined'
+    ? { width: 412, height: 915 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
 
-function read(): ScreenSize {
-  const width = typeof window === 'undefined' ? 412 : window.innerWidth;
-  const height = typeof window === 'undefined' ? 915 : window.innerHeight;
-  if (width !== snapshot.width || height !== snapshot.height) snapshot = { width, height };
-  return snapshot;
+// The size is read when this module loads and whenever the window reports a change, never while a
+// screen is drawn: reading it then would lay out the whole page first. One snapshot object per
+// size, so that React sees a change only when the size changes.
+let snapshot = measure();
+const listeners = new Set<() => void>();
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    const next = measure();
+    if (next.width === snapshot.width && next.height === snapshot.height) return;
+    snapshot = next;
+    for (const listener of listeners) listener();
+  });
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  listeners.add(onChange);
+  return () => listeners.delete(onChange);
 }
+
+const read = () => snapshot;
 
 /** The screen's size in logical pixels, following rotation and window changes. */
 export function useScreenSize(): ScreenSize {
