@@ -8,17 +8,20 @@ export function LoadingIndicator({
 }) {
   return (
     <div className="loading-indicator" role="progressbar" aria-label="Loading">
-      <svg width={size} height={size} viewBox="0 0 48 48" style={{ color }}>
-        <circle
-          cx="24"
-          cy="24"
-          r="20"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="4"
-          strokeLinecap="round"
-        />
-      </svg>
+      {/* The box turns, not the drawing: the compositor turns a box without the page's thread. */}
+      <span className="loading-indicator__spinner">
+        <svg width={size} height={size} viewBox="0 0 48 48" style={{ color }}>
+          <circle
+            cx="24"
+            cy="24"
+            r="20"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="4"
+            strokeLinecap="round"
+          />
+        </svg>
+      </span>
     </div>
   );
 }
