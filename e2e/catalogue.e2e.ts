@@ -166,3 +166,67 @@ test('a signed episode link plays from the demo CDN, which refuses a wrong token
   wrong.searchParams.delete('token');
   expect((await request.get(wrong.href)).status()).toBe(403);
 });
+
+test.describe('the tap puts the featured picture first', () => {
+  /** The scripts of the app the page asks for, each with the time it was asked for. */
+  function scriptRequests(page: Page): { name: string; at: number }[] {
+    const scripts: { name: string; at: number }[] = [];
+    page.on('request', (sent) => {
+      const { pathname } = new URL(sent.url());
+      if (pathname.endsWith('.js')) scripts.push({ name: pathname.split('/').at(-1)!, at: Date.now() });
+    });
+    return scripts;
+  }
+
+  test('the home brings only what it draws: other screens load after the featured picture, and no world borders', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(baghdad);
+    const scripts = scriptRequests(page);
+    await tapCatalogue(page);
+    await expect(page.getByTestId('mirvue-featured').locator('[data-picture="loaded"]')).toBeVisible();
+    const pictureAt = Date.now();
+    const laterScreens =
+      /^(mir_vue_show_page|mir_vue_category_display_page|mirvue_search_page|notification_sending_page)-/;
+    expect(scripts.filter((script) => laterScreens.test(script.name) && script.at < pictureAt)).toEqual([]);
+    // Once the home is idle they are fetched, so a card opens its show at once.
+    await expect
+      .poll(() => scripts.filter((script) => laterScreens.test(script.name)).length)
+      .toBeGreaterThanOrEqual(4);
+    expect(
+      scripts.map((script) => script.name).filter((name) => name.startsWith('reverse_geocoder_worker')),
+    ).toEqual([]);
+  });
+
+  test('the position is taken while the lists load, not after them', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(baghdad);
+    await page.addInitScript(() => {
+      const asked: number[] = [];
+      (window as unknown as { positionAsked: number[] }).positionAsked = asked;
+      const getCurrentPosition = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (...args) => {
+        asked.push(performance.now());
+        getCurrentPosition(...args);
+      };
+    });
+    // Each list takes a moment, as it does over a phone's link.
+    const listsAskedAt: number[] = [];
+    await page.route(`${demoOrigin}/apI/**`, async (route) => {
+      listsAskedAt.push(await page.evaluate(() => performance.now()));
+      await new Promise((done) => setTimeout(done, 300));
+      await route.continue();
+    });
+    await tapCatalogue(page);
+    await expect(page.getByTestId('mirvue-featured').locator('[data-picture="loaded"]')).toBeVisible();
+    const [firstAsked] = await page.evaluate(
+      () => (window as unknown as { positionAsked: number[] }).positionAsked,
+    );
+    expect(listsAskedAt).toHaveLength(4);
+    expect(firstAsked).toBeLessThan(listsAskedAt[1]!);
+    await page.goBack();
+    await expect(page.getByTestId('gen-home-page')).toBeVisible();
+  });
+});
