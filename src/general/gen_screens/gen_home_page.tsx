@@ -1,6 +1,7 @@
 import './gen_home_page.css';
 import { mdiPlayCircleOutline } from '@mdi/js';
-import { reaction } from 'mobx';
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApplicationSource } from '../../constants/configs';
 import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
@@ -75,13 +76,25 @@ function prefetchNewsFeed(): Promise<void> {
     .finally(() => clearTimeout(timer));
 }
 
+/**
+ * The indicator over the entry screen while a tap loads its section, drawn on its own: showing and
+ * hiding it redraws nothing else of the screen.
+ */
+const LoadingOverlay = observer(function LoadingOverlay({ shown }: { shown: IObservableValue<boolean> }) {
+  return shown.get() ? (
+    <div className="gen-home-loading">
+      <LoadingIndicator size={64} color="#E93D25" />
+    </div>
+  ) : null;
+});
+
 /** The entry screen: the entrance animation and the ways into the news, the catalogue and live. */
 export function GenHomePage() {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   useController(GCRadioState, () => new GCRadioState(), { permanent: true });
   const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
   const pages = useController(GCGetPages, () => new GCGetPages());
-  const [loading, setLoading] = useState(false);
+  const [loading] = useState(() => observable.box(false));
   const [entered, setEntered] = useState(false);
   const busy = useRef(false);
   const root = useRef<HTMLDivElement>(null);
@@ -155,12 +168,12 @@ export function GenHomePage() {
     if (!canLeave()) return;
     busy.current = true;
     void tapFeedback('light');
-    setLoading(true);
+    runInAction(() => loading.set(true));
     try {
       await work();
     } finally {
       busy.current = false;
-      setLoading(false);
+      runInAction(() => loading.set(false));
     }
   };
 
@@ -275,11 +288,7 @@ export function GenHomePage() {
         <span>VANTEL</span>
         <span>BROADCASTING CORPORATION</span>
       </footer>
-      {loading && (
-        <div className="gen-home-loading">
-          <LoadingIndicator size={64} color="#E93D25" />
-        </div>
-      )}
+      <LoadingOverlay shown={loading} />
     </div>
   );
 }
