@@ -10,11 +10,11 @@ export default defineConfig({
   plugins: [
     namedSettingsOnly(import.meta.dirname),
     react(),
-    openSourceLicenses(),
     // In place of Vite's warning on every chunk over 500 kB: a warning when the entry route outgrows
     // its budget. The lazy chunks (the video player, the country lookup) are meant to be large.
     entryRouteBudget(),
     regionBorders(),
+    openSourceLicenses(),
     // The offline worker of production builds (`src/service_worker.ts`); the dev server has none.
     VitePWA({
       strategies: 'injectManifest',
