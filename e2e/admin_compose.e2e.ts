@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request, type Route } from '@playwright/test';
 import { demoAccounts, seedAccounts } from '../demo/push/auth_emulator';
+import { signInAsAdmin, submitSignIn } from './admin_support';
 import { authEmulatorOrigin, demoList, openFromPush, stubYoutube } from './push_support';
 
 // The administrator's sign-in against the Firebase Auth emulator, and the composer's send through
@@ -32,28 +33,6 @@ async function openNews(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
   await expect(page.getByTestId('van-tel-tv-home')).toBeVisible();
-}
-
-async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('menu-button').click();
-  const logo = page.getByTestId('drawer-logo');
-  for (let tap = 0; tap < 8; tap++) await logo.click();
-  const form = page.getByTestId('sign-in-dialog');
-  await form.getByPlaceholder('Email').fill(email);
-  await form.getByPlaceholder('Password').fill(password);
-  await form.getByRole('button', { name: 'Login' }).click();
-}
-
-async function signInAsAdmin(
-  page: Page,
-  account: { email: string; password: string } = admin,
-): Promise<void> {
-  await submitSignIn(page, account.email, account.password);
-  const success = page.getByRole('dialog').filter({ hasText: 'Success' });
-  await expect(success.getByRole('img', { name: 'verified' })).toBeVisible({ timeout: 15_000 });
-  await success.getByRole('button', { name: 'Continue' }).click();
-  // The home the sign-in started from leaves; a new one takes its place.
-  await expect(page.getByTestId('van-tel-tv-home')).toHaveCount(1);
 }
 
 /** How many sessions Firebase Authentication keeps in this page's storage for the next run. */
