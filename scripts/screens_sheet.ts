@@ -213,7 +213,7 @@ export function contactSheetHtml({ tours, records, routes, madeAt, seconds }: Sh
 <h1>Vantel: every screen</h1>
 <p>${records.length - failed.length} shots of ${tours.reduce((count, tour) => count + tour.shots.length, 0)} screens and states, each in Kurdish and English, light and dark, at 412 × 915 and 360 × 640; made by <code>npm run screens</code> on ${html(madeAt.toISOString())} in ${Math.round(seconds)} s. Under each shot: the phone, and the navigator's stack (bottom first) as it was shot. A tap on a shot opens it at full size.</p>
 ${failures}
-<nav>${tours.map((tour) => `<a href="#${slug(tour.title)}">${html(tour.title)}</a>`).join('')}</nav>
+<nav>${tours.map((tour) => `<a href="#${slug(tour.title)}">${html(tour.title)}</a>`).join(' ')}</nav>
 <h2>Named routes</h2>
 <table>${routeRows}</table>
 ${sections}
