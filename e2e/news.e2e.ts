@@ -6,6 +6,7 @@ import {
   cardIds,
   cards,
   demoNews,
+  flickDistance,
   newestFirst,
   openDrawerItem,
   openNews,
@@ -198,6 +199,105 @@ test.describe('news home', () => {
     for (const id of withPicture) expect(askedFor(id)).toBe(true);
     expect(passed.filter((id) => picturePath(id)).length).toBeGreaterThan(0);
     for (const id of passed) expect(askedFor(id)).toBe(false);
+  });
+});
+
+test.describe('flicking the news list', () => {
+  test('a flick carries the list as far as a plain scrolling box of the same size, with the CPU slowed 4×', async ({
+    page,
+  }) => {
+    await openNews(page);
+    await expect(cards(page).first()).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const body = page.getByTestId('news-body');
+    const list = await flickDistance(page, body);
+    // The same flick on a plain box laid over the list: as big, as long, with nothing in it.
+    await body.evaluate((element) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      const box = document.createElement('div');
+      box.id = 'plain-box';
+      Object.assign(box.style, {
+        position: 'fixed',
+        left: `${left}px`,
+        top: `${top}px`,
+        width: `${width}px`,
+        height: `${height}px`,
+        overflowY: 'auto',
+        zIndex: '10000',
+        background: '#ccc',
+      });
+      const content = document.createElement('div');
+      content.style.height = `${element.scrollHeight}px`;
+      box.append(content);
+      document.body.append(box);
+    });
+    const plain = await flickDistance(page, page.locator('#plain-box'));
+    // The box glides on well past the finger's own 650 px.
+    expect(plain).toBeGreaterThan(3 * 650);
+    expect(Math.abs(list - plain)).toBeLessThanOrEqual(0.1 * plain);
+  });
+
+  test('a flick asks for no picture of the cards it glides past and shines none of them; where it rests they load', async ({
+    page,
+  }) => {
+    const asked = new Set<string>();
+    await openNews(page);
+    const body = page.getByTestId('news-body');
+    // The first screen's pictures come first.
+    for (const index of [0, 1, 2]) {
+      await expect(
+        body.locator(`.windowed-list__row[data-index="${index}"] .news-picture`),
+      ).not.toHaveAttribute('data-state', 'loading');
+    }
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') asked.add(new URL(request.url()).pathname);
+    });
+    // Frame by frame: how far the list moved, and how many picture boxes shine.
+    await body.evaluate((element) => {
+      const frames: { moved: number; shining: number }[] = [];
+      Object.assign(window, { flickFrames: frames });
+      let last = element.scrollTop;
+      requestAnimationFrame(function sample() {
+        const shining = document
+          .getAnimations()
+          .filter((animation) => (animation as CSSAnimation).animationName === 'news-shimmer').length;
+        frames.push({ moved: Math.abs(element.scrollTop - last), shining });
+        last = element.scrollTop;
+        requestAnimationFrame(sample);
+      });
+    });
+    expect(await flickDistance(page, body)).toBeGreaterThan(3 * 296);
+    const frames = await page.evaluate(
+      () => (window as unknown as { flickFrames: { moved: number; shining: number }[] }).flickFrames,
+    );
+    // Faster than a reader drags a list (about 8 px a frame): the glide, not its last slow moment.
+    const gliding = frames.filter((frame) => frame.moved > 8);
+    expect(gliding.length).toBeGreaterThan(20);
+    expect(gliding.filter((frame) => frame.shining > 0)).toEqual([]);
+
+    const records = new Map((await demoNews()).map((record) => [record.id, record]));
+    // The cards in view where the list rests, and those within a card's height of them, which its
+    // last slow moment may have shown for a while.
+    const near = (margin: number) =>
+      body.evaluate((element, by) => {
+        const view = element.getBoundingClientRect();
+        return [...element.querySelectorAll('[data-article-id]')]
+          .filter((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > view.top - by && box.top < view.bottom + by;
+          })
+          .map((card) => Number(card.getAttribute('data-article-id')));
+      }, margin);
+    const pictureOf = (id: number) => records.get(id)?.big_pic?.replace('~', '') || undefined;
+    const resting = (await near(0)).flatMap((id) => pictureOf(id) ?? []);
+    const nearby = (await near(296)).flatMap((id) => pictureOf(id) ?? []);
+    expect(resting.length).toBeGreaterThan(0);
+    await expect
+      .poll(() => resting.filter((path) => [...asked].some((url) => url.endsWith(path))).length)
+      .toBe(resting.length);
+    const passed = [...asked].filter((url) => !nearby.some((path) => url.endsWith(path)));
+    expect(passed).toEqual([]);
   });
 });
 

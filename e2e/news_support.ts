@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { demoOrigin } from './demo_origin';
 
 // What the news section's browser tests share: opening the news home, its drawer, the demo feed and
@@ -76,4 +76,46 @@ export async function openDrawerItem(page: Page, label: string) {
   await page.getByTestId('menu-button').click();
   await page.getByTestId('news-drawer').getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByTestId('news-drawer')).toBeHidden();
+}
+
+/**
+ * A flick as a touch screen sends it: the finger crosses the screen from y 800 to 150 at 5,000 px/s,
+ * each touch stamped 16 ms after the one before (the fling's speed is read off those stamps), and
+ * lifts. Resolves with how far `scroller` travelled once it has come to rest.
+ */
+export async function flickDistance(page: Page, scroller: Locator): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const stepMs = 16;
+  const position = () => scroller.evaluate((element) => element.scrollTop);
+  const from = await position();
+  let stamp = Date.now() / 1000;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 206, y }],
+      timestamp: stamp,
+    });
+    stamp += stepMs / 1000;
+  };
+  await touch('touchStart', 800);
+  for (let y = 720; y >= 150; y -= 80) {
+    await page.waitForTimeout(stepMs);
+    await touch('touchMove', y);
+  }
+  await page.waitForTimeout(stepMs);
+  await touch('touchEnd');
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const at = await position();
+        const resting = at === last;
+        last = at;
+        return resting;
+      },
+      { intervals: [250], timeout: 10_000 },
+    )
+    .toBe(true);
+  await cdp.detach();
+  return last - from;
 }

@@ -65,7 +65,12 @@ function PictureBox({
     return whenSettledInView(element, () => setStarted(true));
   }, [started, state]);
   return (
-    <div ref={box} className={`news-picture ${className}`} data-state={state}>
+    <div
+      ref={box}
+      className={`news-picture ${className}`}
+      data-state={state}
+      data-waiting={(state === 'loading' && !started) || undefined}
+    >
       {state === 'failed' ? (
         <FallbackView kind={fallback} authorIconSize={authorIconSize} />
       ) : (

@@ -1,10 +1,14 @@
 // A picture costs the page's own thread a good deal as it arrives: it is parsed, styled and drawn
 // there. Pictures beyond the first screenful therefore start only once their box has stayed in view
-// for a moment, so a flick past a row costs nothing, and at most one starts in a frame, so the work
-// of two never lands in the same frame.
+// for a moment with the list at rest (or moving no faster than a reader drags it), so a flick and
+// its glide cost nothing, and at most one starts in a frame, so the work of two never lands in the
+// same frame.
 
-/** How long a box stays in view before its picture is asked for. */
+/** How long a box stays in view, with the list at rest, before its picture is asked for. */
 export const pictureSettleMs = 120;
+
+/** A list moving faster than this, in pixels a millisecond, is being flicked rather than read. */
+const readingSpeed = 0.4;
 
 interface Watched {
   start: () => void;
@@ -16,6 +20,21 @@ const watched = new Map<Element, Watched>();
 const settled = new Set<Element>();
 let frame = 0;
 let observer: IntersectionObserver | undefined;
+/** When a scroller last moved faster than `readingSpeed`, and where each scroller was last seen. */
+let lastFlickAt = Number.NEGATIVE_INFINITY;
+const lastSeen = new WeakMap<EventTarget, { time: number; top: number }>();
+
+// Read in the capture phase, before any list's own handler changes what is drawn, so that the
+// position is read without a layout of its own.
+function onScroll(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const seen = { time: event.timeStamp, top: target.scrollTop };
+  const before = lastSeen.get(target);
+  lastSeen.set(target, seen);
+  const speed = before ? Math.abs(seen.top - before.top) / Math.max(1, seen.time - before.time) : Infinity;
+  if (speed > readingSpeed) lastFlickAt = Math.max(lastFlickAt, seen.time);
+}
 
 function startNext(): void {
   frame = 0;
@@ -27,7 +46,16 @@ function startNext(): void {
   if (settled.size > 0) frame = requestAnimationFrame(startNext);
 }
 
+/** Queues the box once the list has been at rest for `pictureSettleMs`; until then looks again. */
 function settle(element: Element): void {
+  const entry = watched.get(element);
+  if (!entry) return;
+  const rest = performance.now() - lastFlickAt;
+  if (rest < pictureSettleMs) {
+    entry.timer = setTimeout(() => settle(element), pictureSettleMs - rest);
+    return;
+  }
+  entry.timer = undefined;
   settled.add(element);
   if (frame === 0) frame = requestAnimationFrame(startNext);
 }
@@ -51,15 +79,19 @@ function onIntersection(entries: IntersectionObserverEntry[]): void {
 }
 
 /**
- * Calls `start` once `element` has stayed in the viewport for `pictureSettleMs`, in turn with the
- * other boxes waiting; at once where the browser cannot tell what is in view. Returns the cancel.
+ * Calls `start` once `element` has stayed in the viewport for `pictureSettleMs` with the list at
+ * rest, in turn with the other boxes waiting; at once where the browser cannot tell what is in view.
+ * Returns the cancel.
  */
 export function whenSettledInView(element: Element, start: () => void): () => void {
   if (typeof IntersectionObserver !== 'function') {
     start();
     return () => undefined;
   }
-  observer ??= new IntersectionObserver(onIntersection);
+  if (!observer) {
+    observer = new IntersectionObserver(onIntersection);
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  }
   watched.set(element, { start, timer: undefined });
   observer.observe(element);
   return () => forget(element);
