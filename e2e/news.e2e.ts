@@ -142,7 +142,41 @@ test.describe('news home', () => {
     await expect(dialog.getByPlaceholder('Password')).toHaveAttribute('type', 'text');
   });
 
-  test('the home opens with its cards drawn; pictures past the first wait until their card stays in view', async ({
+  test("the logo tap asks for the articles before it shows its progress, and for the first card's picture before the screen is drawn", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // When the entry's progress indicator and the news screen first appear.
+      const seen: Record<string, number> = {};
+      Object.assign(window, { newsTapSeen: seen });
+      new MutationObserver(() => {
+        if (!seen.progress && document.querySelector('[data-testid="gen-home-page"] [role="progressbar"]'))
+          seen.progress = performance.now();
+        if (!seen.home && document.querySelector('[data-testid="van-tel-tv-home"]'))
+          seen.home = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openNews(page);
+    const [newest] = newestFirst(await demoNews());
+    const picture = newest!.big_pic!.replace('~', '');
+    await expect(cards(page).first().locator('.news-picture')).toHaveAttribute('data-state', 'loaded');
+    const { seen, feedAt, pictureAt } = await page.evaluate((path) => {
+      const started = (ending: string) =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new URL(entry.name).pathname.endsWith(ending))?.startTime;
+      return {
+        seen: (window as unknown as { newsTapSeen: Record<string, number> }).newsTapSeen,
+        feedAt: started('/API/news'),
+        pictureAt: started(path),
+      };
+    }, picture);
+    expect(seen.progress).toBeDefined();
+    expect(feedAt).toBeLessThan(seen.progress!);
+    expect(pictureAt).toBeLessThan(seen.home!);
+  });
+
+  test('the home opens with the cards that fit on the screen drawn; pictures past the first wait until their card stays in view', async ({
     page,
   }) => {
     const asked = new Set<string>();
@@ -150,19 +184,29 @@ test.describe('news home', () => {
       if (request.resourceType() === 'image') asked.add(new URL(request.url()).pathname);
     });
     await page.addInitScript(() => {
-      // Whether the home's first frame already held the cards, with no placeholders before them.
+      // Whether the home's first frame already held the cards, with no placeholders before them, and
+      // how many cards it drew.
       new MutationObserver(() => {
         const home = document.querySelector('[data-testid="van-tel-tv-home"]');
         if (home && !('newsFirstFrame' in window))
-          Object.assign(window, { newsFirstFrame: !home.querySelector('[data-testid="placeholder-list"]') });
+          Object.assign(window, {
+            newsFirstFrame: {
+              placeholders: home.querySelector('[data-testid="placeholder-list"]') !== null,
+              cards: home.querySelectorAll('[data-testid="text-article-card"]').length,
+            },
+          });
       }).observe(document, { childList: true, subtree: true });
     });
     await openNews(page);
-    expect(await page.evaluate(() => (window as unknown as { newsFirstFrame: boolean }).newsFirstFrame)).toBe(
-      true,
+    // The cards that fit on the screen, and no more: those below it come once it is up.
+    const firstFrame = await page.evaluate(
+      () =>
+        (window as unknown as { newsFirstFrame: { placeholders: boolean; cards: number } }).newsFirstFrame,
     );
-    const records = new Map((await demoNews()).map((record) => [record.id, record]));
+    expect(firstFrame).toEqual({ placeholders: false, cards: Math.ceil(915 / 296) });
     const row = (index: number) => page.locator(`.windowed-list__row[data-index="${index}"]`);
+    await expect(row(Math.ceil(915 / 296) + 1)).toBeAttached();
+    const records = new Map((await demoNews()).map((record) => [record.id, record]));
     const state = (index: number) => row(index).locator('.news-picture').getAttribute('data-state');
     const idAt = async (index: number) =>
       Number(await row(index).locator('[data-article-id]').getAttribute('data-article-id'));

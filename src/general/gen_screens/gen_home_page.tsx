@@ -177,13 +177,17 @@ export function GenHomePage() {
     }
   };
 
-  const vantelOnTap = () =>
-    whileLoading(async () => {
+  const vantelOnTap = () => {
+    // A returning reader's articles are asked for before anything else the tap does; the load below
+    // keeps this request when the stored language is the one it was asked in.
+    if (canLeave() && language.savedLanguage !== '') void prefetchNewsFeed();
+    return whileLoading(async () => {
       await language.loadLanguage();
       if (language.savedLanguage === '') return navigator.offNamed(routeNames.languageSelect);
       await prefetchNewsFeed();
       navigator.offNamed(routeNames.vanTelTvHome);
     });
+  };
 
   const mirvueOnTap = async () => {
     if (!canLeave()) return;

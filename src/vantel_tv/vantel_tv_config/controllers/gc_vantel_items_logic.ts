@@ -9,6 +9,7 @@ import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import type { VideosProgramsNewsItem } from '../api/json_models/videos_programs_news_item';
 import { parseDateText } from '../date_text';
 import { newsPictureUrl } from '../news_list_logic';
+import { preloadPicture } from '../picture_preload';
 import { GCOfflineReading, newsListName, opinionListName, type KeptListName } from './gc_offline_reading';
 
 /** Time between the end of one periodic load of a feed and the start of the next. */
@@ -136,12 +137,19 @@ export class GCVantelItemsLogic {
   /**
    * Loads the news articles ahead of the screen that shows them, on the tap that opens it, so that
    * the screen can open with its cards drawn; that screen's next load, in the same language, keeps
-   * this list instead of asking again. Resolves once the list is in.
+   * this list instead of asking again. The first card's picture is asked for as soon as the list is
+   * in, before the screen is drawn. Resolves once the list is in.
    */
   prefetchTextArticles(): Promise<void> {
     const language = this.languageLogic.forceLang;
-    if (this.prefetchedTextArticles?.language !== language)
-      this.prefetchedTextArticles = { language, load: this.loadTextArticles(language) };
+    if (this.prefetchedTextArticles?.language !== language) {
+      const load = this.loadTextArticles(language).then(() => {
+        const [first] = this.textArticles;
+        if (first && this.languageLogic.forceLang === language)
+          preloadPicture(newsPictureUrl(first.bigPic, language));
+      });
+      this.prefetchedTextArticles = { language, load };
+    }
     return this.prefetchedTextArticles.load;
   }
 
