@@ -9,14 +9,17 @@ import { tr } from '../gen_config/platform/translation';
 import { navigator } from '../gen_config/platform/navigation';
 import { NavigatorView } from '../gen_config/platform/navigator_view';
 import { GenRadioPage, onRadioTap, openRadioStation, prepareRadioStations } from './gen_radio_page';
+import { fakeWebAnimations, ReportOnceResizeObserver } from './radio_view_fakes';
 
 let state: GCRadioState;
 let player: FakeAudioPlayer;
+let animations: ReturnType<typeof fakeWebAnimations>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  animations = fakeWebAnimations();
+  vi.stubGlobal('ResizeObserver', ReportOnceResizeObserver);
   registry.clear();
   const platform = fakeAudioPlatform();
   player = platform.player;
@@ -26,6 +29,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  animations.restore();
   registry.clear();
 });
 
@@ -158,11 +163,12 @@ describe('GenRadioPage', () => {
       expect(station).toHaveAttribute('aria-pressed', 'true');
       // The rings and bars come a beat after the sound.
       expect(container.querySelector('.ripple')).not.toHaveAttribute('data-active');
-      expect(container.querySelector('canvas')?.hidden).toBe(true);
+      expect(container.querySelectorAll('.spectrum__bar')).toHaveLength(0);
       await act(() => vi.advanceTimersByTimeAsync(250));
       expect(container.querySelector('.ripple')).toHaveAttribute('data-active');
       expect(container.querySelectorAll('.ripple__ring')).toHaveLength(12);
-      expect(container.querySelector('canvas')?.hidden).toBe(false);
+      expect(container.querySelectorAll('.spectrum__bar')).toHaveLength(120);
+      expect(container.querySelector<HTMLElement>('.spectrum__bars')?.hidden).toBe(false);
 
       fireEvent.click(station);
       await settle();
@@ -171,7 +177,7 @@ describe('GenRadioPage', () => {
       expect(container.querySelector('.ripple')).not.toHaveAttribute('data-active');
       // Kept, so that they shrink away.
       expect(container.querySelectorAll('.ripple__ring')).toHaveLength(12);
-      expect(container.querySelector('canvas')?.hidden).toBe(true);
+      expect(container.querySelector<HTMLElement>('.spectrum__bars')?.hidden).toBe(true);
     },
   );
 

@@ -1,7 +1,7 @@
 import './gen_radio_page.css';
 import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RadioType } from '../../constants/configs';
 import { settings } from '../../constants/settings';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
@@ -9,7 +9,7 @@ import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator, type PreparedPage } from '../gen_config/platform/navigation';
-import { usePageShown } from '../gen_config/platform/page_shown';
+import { usePageInView, usePageShown } from '../gen_config/platform/page_shown';
 import { runInNextTask } from '../gen_config/platform/next_task';
 import { registry } from '../gen_config/platform/registry';
 import { documentDirection } from '../gen_config/platform/text_direction';
@@ -21,6 +21,7 @@ import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/
 import { tapFeedback } from '../gen_config/services/haptics';
 import { closePictureInPicture } from '../gen_config/services/picture_in_picture';
 import { SleepTimerButton, SleepTimerCountdown } from './radio_sleep_timer';
+import { useLoopedAnimation } from './looped_animation';
 import { Ripple } from './ripple';
 import { SpectrumVisualizer } from './spectrum_visualizer';
 
@@ -165,6 +166,19 @@ function useDecoration(playing: boolean): boolean {
   return playing && due;
 }
 
+const liveDotKeyframes: Keyframe[] = [{ opacity: 1 }, { opacity: 0.3 }];
+
+function LiveDot({ moving }: { moving: boolean }) {
+  const dot = useRef<HTMLSpanElement>(null);
+  useLoopedAnimation(
+    dot,
+    liveDotKeyframes,
+    { durationMs: 1200, direction: 'alternate', easing: 'ease-in-out' },
+    moving,
+  );
+  return <span ref={dot} className="radio-page__live-dot" />;
+}
+
 export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radioType: RadioType }) {
   useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
   useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
@@ -177,6 +191,8 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   const shown = usePageShown();
   // A screen drawn ahead makes no rings or bars while unseen, whichever station plays.
   const decorated = useDecoration(playing && shown);
+  // Out of sight (covered by another page, or the app in the background) nothing moves.
+  const inView = usePageInView();
 
   useEffect(() => {
     // Drawn ahead of its tap, the screen waits until it is opened.
@@ -225,6 +241,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
           minPeriodMs={shortestBarMs}
           maxPeriodMs={longestBarMs}
           isPlaying={decorated}
+          running={inView}
         >
           <div className="radio-page__card">
             <button
@@ -234,7 +251,13 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
               aria-pressed={playing}
               onClick={() => void onRadioTap(radioState, station.frequency)}
             >
-              <Ripple color="#E0E0E0" ringCount={12} cycleMs={2300} minRadius={decorated ? 90 : 0}>
+              <Ripple
+                color="#E0E0E0"
+                ringCount={12}
+                cycleMs={2300}
+                minRadius={decorated ? 90 : 0}
+                running={inView}
+              >
                 <span className="radio-page__icon-card">
                   <img src={assetUrl(station.icon)} alt="" width={120} height={120} />
                 </span>
@@ -250,7 +273,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
           <p className="radio-page__status" role="status" data-testid="radio-status">
             {playing && (
               <>
-                <span className="radio-page__live-dot" />
+                <LiveDot moving={inView} />
                 {tr(reconnecting ? 'kGTVVanTelRadioReconnectingText' : 'kGTVVanTelLiveText')}
               </>
             )}

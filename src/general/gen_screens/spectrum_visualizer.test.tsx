@@ -1,37 +1,10 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { barValue, genColorsAndDurations, SpectrumPainter, SpectrumVisualizer } from './spectrum_visualizer';
+import { barPlaces, genColorsAndDurations, SpectrumVisualizer } from './spectrum_visualizer';
+import { fakeWebAnimations, ReportOnceResizeObserver, type FakeAnimation } from './radio_view_fakes';
 
 const red = '#F44336';
 const black = '#000000';
-
-/** A 2D context that keeps what was filled: per fill, its colour and the corners of its bars. */
-class RecordingContext {
-  fillStyle = '';
-  frames = 0;
-  fills: { color: string; points: [number, number][] }[] = [];
-  private path: [number, number][] = [];
-  beginPath() {
-    this.path = [];
-  }
-  moveTo(x: number, y: number) {
-    this.path.push([x, y]);
-  }
-  lineTo(x: number, y: number) {
-    this.path.push([x, y]);
-  }
-  fill() {
-    this.fills.push({ color: this.fillStyle, points: this.path });
-  }
-  clearRect() {
-    this.frames++;
-  }
-  setTransform() {}
-}
-
-function asContext(recording: RecordingContext): CanvasRenderingContext2D {
-  return recording as unknown as CanvasRenderingContext2D;
-}
 
 describe('genColorsAndDurations', () => {
   const largestBelowOne = 1 - Number.EPSILON / 2;
@@ -58,87 +31,60 @@ describe('genColorsAndDurations', () => {
   });
 });
 
-describe('barValue', () => {
-  it.each([
-    [0, 500, 0],
-    [125, 500, 0.25],
-    [500, 500, 1],
-    [750, 500, 0.5],
-    [1_000, 500, 0],
-    [1_250, 500, 0.5],
-    [10_350, 600, 0.75],
-  ])('at %i ms with a %i ms period is %d', (elapsed, period, value) => {
-    expect(barValue(elapsed, period)).toBeCloseTo(value, 9);
+describe('barPlaces', () => {
+  const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+  it('lays bar i on the circle at 1.5 + 3i degrees, across it, as thick as the piece halfway out', () => {
+    const places = barPlaces(120, 100, 100);
+    expect(places).toHaveLength(120);
+    for (const [bar, degrees] of [
+      [0, 1.5],
+      [30, 91.5],
+      [119, 358.5],
+    ]) {
+      const place = places[bar]!;
+      // The middle of the 1° chord lies a hair inside the outline.
+      const inside = 50 * Math.cos(radians(0.5));
+      expect(place.x).toBeCloseTo(50 + inside * Math.cos(radians(degrees)), 9);
+      expect(place.y).toBeCloseTo(50 + inside * Math.sin(radians(degrees)), 9);
+      expect((place.normalDeg + 360) % 360).toBeCloseTo(degrees, 9);
+      // The visible half reaches 32 beyond the radius of 50: halfway along it the piece is 66 out.
+      expect(place.thickness).toBeCloseTo(2 * 66 * Math.sin(radians(0.5)), 9);
+    }
   });
-});
 
-describe('SpectrumPainter', () => {
-  it('fills each colour once, with every bar a piece of the outline starting at 1 + 3i degrees', () => {
-    const colors = Array.from({ length: 120 }, (_, bar) => (bar % 2 === 0 ? red : black));
-    const painter = new SpectrumPainter(120, colors);
-    painter.layout(32, 32, 100, 100);
-    const values = new Float64Array(120);
-    values[0] = 1;
-    values[119] = 0.5;
-    const context = new RecordingContext();
-    painter.paint(asContext(context), values);
-
-    expect(context.fills.map((fill) => fill.color)).toEqual([red, black]);
-    const at = (radius: number, degrees: number): [number, number] => [
-      82 + radius * Math.cos((degrees * Math.PI) / 180),
-      82 + radius * Math.sin((degrees * Math.PI) / 180),
-    ];
-    // Bar 0 at full width spans 32 each side of the radius-50 outline; bar 119 at half width 16.
-    const expected = [
-      [at(82, 1), at(82, 2), at(18, 2), at(18, 1)],
-      [at(66, 358), at(66, 359), at(34, 359), at(34, 358)],
-    ];
-    context.fills.forEach((fill, index) => {
-      fill.points.forEach(([x, y], corner) => {
-        expect(x).toBeCloseTo(expected[index]![corner]![0], 6);
-        expect(y).toBeCloseTo(expected[index]![corner]![1], 6);
-      });
-      expect(fill.points).toHaveLength(4);
+  it('stands every bar square to the outline of a box that is not square', () => {
+    const rx = 100;
+    const ry = 40;
+    barPlaces(120, 2 * rx, 2 * ry).forEach((place, bar) => {
+      const from = radians(1 + 3 * bar);
+      const to = radians(2 + 3 * bar);
+      const tangent = [rx * (Math.cos(to) - Math.cos(from)), ry * (Math.sin(to) - Math.sin(from))];
+      const normal = [Math.cos(radians(place.normalDeg)), Math.sin(radians(place.normalDeg))];
+      const along = (tangent[0]! * normal[0]! + tangent[1]! * normal[1]!) / Math.hypot(...tangent);
+      expect(Math.abs(along)).toBeLessThan(1e-3);
+      // Outward: away from the centre.
+      expect((place.x - rx) * normal[0]! + (place.y - ry) * normal[1]!).toBeGreaterThan(0);
     });
   });
 });
 
 describe('SpectrumVisualizer', () => {
-  let contexts: RecordingContext[];
+  let animations: { started: FakeAnimation[]; restore: () => void };
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    contexts = [];
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
-      const context = new RecordingContext();
-      contexts.push(context);
-      return asContext(context);
-    });
+    animations = fakeWebAnimations();
     vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(272);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(272);
-    // jsdom has no layout: the box is reported once, in the frame after it is observed, as a
-    // browser reports it after the first layout, and never changes.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private frame = 0;
-        constructor(private readonly report: () => void) {}
-        observe() {
-          this.frame = requestAnimationFrame(() => this.report());
-        }
-        disconnect() {
-          cancelAnimationFrame(this.frame);
-        }
-      },
-    );
+    vi.stubGlobal('ResizeObserver', ReportOnceResizeObserver);
   });
 
   afterEach(() => {
-    vi.useRealTimers();
+    animations.restore();
     vi.unstubAllGlobals();
   });
 
-  function view(isPlaying: boolean) {
+  function view(isPlaying: boolean, running = true) {
     return (
       <SpectrumVisualizer
         colors={[red, black]}
@@ -146,53 +92,66 @@ describe('SpectrumVisualizer', () => {
         minPeriodMs={500}
         maxPeriodMs={700}
         isPlaying={isPlaying}
+        running={running}
       >
         <div>card</div>
       </SpectrumVisualizer>
     );
   }
 
-  /** Which colour each bar was filled with, read back from where its corners lie. */
-  function colourOfBars(context: RecordingContext, fills: number): Map<number, string> {
-    const centre = 32 + 136;
-    const bars = new Map<number, string>();
-    for (const fill of context.fills.slice(-fills)) {
-      for (let corner = 0; corner < fill.points.length; corner += 4) {
-        const [x, y] = fill.points[corner]!;
-        const degrees = (Math.atan2(y - centre, x - centre) * 180) / Math.PI;
-        bars.set(Math.round((((degrees + 360) % 360) - 1) / 3), fill.color);
-      }
-    }
-    return bars;
-  }
+  const barColours = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>('.spectrum__bar > span')].map(
+      (fill) => fill.style.background,
+    );
+  const states = () => new Set(animations.started.map((animation) => animation.playState));
 
-  it('repaints once per animation frame, only while playing, and stops when it closes', () => {
-    const { container, rerender, unmount } = render(view(true));
-    const canvas = container.querySelector('canvas')!;
-    act(() => vi.advanceTimersByTime(1_000));
-    const [context] = contexts;
-    const frames = context!.frames;
-    expect(frames).toBeGreaterThanOrEqual(55);
-    expect(frames).toBeLessThanOrEqual(65);
-    // Two colours: two fills a frame, however many bars moved.
-    expect(context!.fills).toHaveLength(2 * frames);
-    expect(canvas.hidden).toBe(false);
-    const before = colourOfBars(context!, 2);
-
-    rerender(view(false));
-    expect(canvas.hidden).toBe(true);
-    const fills = context!.fills.length;
-    act(() => vi.advanceTimersByTime(1_000));
-    expect(context!.fills).toHaveLength(fills);
-    expect(vi.getTimerCount()).toBe(0);
+  it('makes its bars with the first sound: each of the two colours, looping at its own pace', async () => {
+    const { container, rerender } = render(view(false));
+    await act(async () => undefined);
+    expect(container.querySelectorAll('.spectrum__bar')).toHaveLength(0);
 
     rerender(view(true));
-    act(() => vi.advanceTimersByTime(100));
-    const after = colourOfBars(contexts.at(-1)!, 2);
-    expect(after.size).toBeGreaterThan(100);
-    for (const [bar, color] of after) expect(before.get(bar) ?? color).toBe(color);
-
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    await act(async () => undefined);
+    const colours = barColours(container);
+    expect(colours).toHaveLength(120);
+    expect(new Set(colours).size).toBe(2);
+    expect(colours.every((colour) => ['rgb(244, 67, 54)', 'rgb(0, 0, 0)'].includes(colour))).toBe(true);
+    expect(animations.started).toHaveLength(120);
+    for (const { keyframes, timing, playState } of animations.started) {
+      expect(keyframes).toEqual([{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }]);
+      expect(timing).toMatchObject({ direction: 'alternate', easing: 'linear', iterations: Infinity });
+      expect(timing.duration).toBeGreaterThanOrEqual(500);
+      expect(timing.duration).toBeLessThan(700);
+      // Their clock started with the view, not with the sound.
+      expect(timing.delay).toBeLessThanOrEqual(0);
+      expect(playState).toBe('running');
+    }
   });
+
+  it.each([
+    ['the sound stops', false, true, true],
+    ['the view is out of sight', true, false, false],
+  ])(
+    'holds every bar still while %s, and lets them go on after',
+    async (_case, isPlaying, running, hidden) => {
+      const { container, rerender, unmount } = render(view(true));
+      await act(async () => undefined);
+      const colours = barColours(container);
+      const bars = container.querySelector<HTMLElement>('.spectrum__bars')!;
+
+      rerender(view(isPlaying, running));
+      expect(bars.hidden).toBe(hidden);
+      expect(states()).toEqual(new Set(['paused']));
+
+      rerender(view(true));
+      expect(bars.hidden).toBe(false);
+      expect(states()).toEqual(new Set(['running']));
+      // The same bars and loops: nothing was drawn anew.
+      expect(barColours(container)).toEqual(colours);
+      expect(animations.started).toHaveLength(120);
+
+      unmount();
+      expect(states()).toEqual(new Set(['idle']));
+    },
+  );
 });

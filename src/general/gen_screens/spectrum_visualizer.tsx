@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLoopedAnimation } from './looped_animation';
 
 // A decorative ring of bars around its child that grow and shrink, each at its own pace, while the
 // radio plays. It does not listen to the sound.
 
 /** The widest bar is this many pixels; half of it shows outside the child's outline. */
 const maxBarWidth = 64;
-const overhang = maxBarWidth / 2;
 
 export interface BarSetup {
   colors: string[];
@@ -29,73 +29,83 @@ export function genColorsAndDurations(
   return { colors, periodsMs };
 }
 
-/** A bar's value `elapsedMs` after it started at 0: up to 1 in one period, back to 0 in the next. */
-export function barValue(elapsedMs: number, periodMs: number): number {
-  const phase = (elapsedMs % (2 * periodMs)) / periodMs;
-  return phase <= 1 ? phase : 2 - phase;
+export interface BarPlace {
+  /** The middle of the bar's piece of outline, from the box's top left corner. */
+  x: number;
+  y: number;
+  /** The outline's outward normal there, in degrees clockwise from three o'clock. */
+  normalDeg: number;
+  /** How thick the bar is: the piece's length halfway along the bar's outer half. */
+  thickness: number;
 }
 
 /**
- * Draws one frame: bar i is a 1° piece of the ellipse inscribed in the child's box, starting at
- * (1 + 3i)° clockwise from three o'clock, stroked 64 × its value wide across the outline. A piece
- * that short is drawn as a quadrilateral, so each colour's bars fill in one call (the fill closes
- * every quadrilateral by itself).
+ * Where bar i lies: the 1° piece of the ellipse inscribed in a `width` × `height` box that starts at
+ * (1 + 3i)° clockwise from three o'clock. The bar is stroked across the outline there, so the child
+ * drawn over it leaves its outer half showing.
  */
-export class SpectrumPainter {
-  // Per bar: the outline points at both ends and their unit normals (x0, y0, nx0, ny0, x1, y1, nx1, ny1).
-  private geometry = new Float64Array(0);
-  private readonly groups: { color: string; bars: number[] }[];
+export function barPlaces(barCount: number, width: number, height: number): BarPlace[] {
+  const rx = width / 2;
+  const ry = height / 2;
+  // A point of the outline and its outward normal (on an ellipse it leans from the radius).
+  const at = (degrees: number) => {
+    const angle = (degrees * Math.PI) / 180;
+    const normal = Math.atan2(Math.sin(angle) / (ry || 1), Math.cos(angle) / (rx || 1));
+    return { x: rx + rx * Math.cos(angle), y: ry + ry * Math.sin(angle), normal };
+  };
+  const out = maxBarWidth / 4;
+  return Array.from({ length: barCount }, (_, bar) => {
+    const start = at(1 + 3 * bar);
+    const end = at(2 + 3 * bar);
+    return {
+      x: (start.x + end.x) / 2,
+      y: (start.y + end.y) / 2,
+      normalDeg: (at(1.5 + 3 * bar).normal * 180) / Math.PI,
+      thickness: Math.hypot(
+        end.x + out * Math.cos(end.normal) - (start.x + out * Math.cos(start.normal)),
+        end.y + out * Math.sin(end.normal) - (start.y + out * Math.sin(start.normal)),
+      ),
+    };
+  });
+}
 
-  constructor(
-    readonly barCount: number,
-    readonly colors: readonly string[],
-  ) {
-    const byColor = new Map<string, number[]>();
-    colors.forEach((color, bar) => {
-      const bars = byColor.get(color) ?? [];
-      bars.push(bar);
-      byColor.set(color, bars);
-    });
-    this.groups = [...byColor].map(([color, bars]) => ({ color, bars }));
-  }
+/** A bar's width goes from nothing to the widest and back in two periods, without a curve. */
+const barKeyframes: Keyframe[] = [{ transform: 'scaleX(0)' }, { transform: 'scaleX(1)' }];
 
-  /** Lays the bars on the ellipse inscribed in the box at (left, top) of `width` × `height`. */
-  layout(left: number, top: number, width: number, height: number): void {
-    const rx = width / 2;
-    const ry = height / 2;
-    const cx = left + rx;
-    const cy = top + ry;
-    this.geometry = new Float64Array(this.barCount * 8);
-    for (let bar = 0; bar < this.barCount; bar++) {
-      for (let end = 0; end < 2; end++) {
-        const angle = ((1 + 3 * bar + end) * Math.PI) / 180;
-        const cos = Math.cos(angle);
-        const sin = Math.sin(angle);
-        const nx = rx === 0 ? 0 : cos / rx;
-        const ny = ry === 0 ? 0 : sin / ry;
-        const length = Math.hypot(nx, ny) || 1;
-        this.geometry.set([cx + rx * cos, cy + ry * sin, nx / length, ny / length], bar * 8 + end * 4);
-      }
-    }
-  }
-
-  paint(context: CanvasRenderingContext2D, values: ArrayLike<number>): void {
-    const g = this.geometry;
-    for (const { color, bars } of this.groups) {
-      context.beginPath();
-      for (const bar of bars) {
-        const half = (maxBarWidth / 2) * values[bar];
-        if (half <= 0) continue;
-        const o = bar * 8;
-        context.moveTo(g[o] + g[o + 2] * half, g[o + 1] + g[o + 3] * half);
-        context.lineTo(g[o + 4] + g[o + 6] * half, g[o + 5] + g[o + 7] * half);
-        context.lineTo(g[o + 4] - g[o + 6] * half, g[o + 5] - g[o + 7] * half);
-        context.lineTo(g[o] - g[o + 2] * half, g[o + 1] - g[o + 3] * half);
-      }
-      context.fillStyle = color;
-      context.fill();
-    }
-  }
+function Bar({
+  place,
+  color,
+  periodMs,
+  startedAt,
+  moving,
+}: {
+  place: BarPlace;
+  color: string;
+  periodMs: number;
+  /** When the bars' clock started (`performance.now()`): each bar is as far into its course as that says. */
+  startedAt: number;
+  moving: boolean;
+}) {
+  const fill = useRef<HTMLSpanElement>(null);
+  const [delayMs] = useState(() => startedAt - performance.now());
+  useLoopedAnimation(fill, barKeyframes, { durationMs: periodMs, delayMs, direction: 'alternate' }, moving);
+  return (
+    <span
+      className="spectrum__bar"
+      style={{ transform: `translate(${place.x}px, ${place.y}px) rotate(${place.normalDeg}deg)` }}
+    >
+      <span
+        ref={fill}
+        style={{
+          width: maxBarWidth,
+          height: place.thickness,
+          left: -maxBarWidth / 2,
+          top: -place.thickness / 2,
+          background: color,
+        }}
+      />
+    </span>
+  );
 }
 
 export interface SpectrumVisualizerProps {
@@ -106,8 +116,17 @@ export interface SpectrumVisualizerProps {
   /** Exclusive. */
   maxPeriodMs: number;
   isPlaying: boolean;
+  /** False while the view is out of sight: the bars hold still, and go on from there after. */
+  running?: boolean;
 }
 
+/**
+ * Each bar is an element of its own whose width the compositor animates, so that while the radio
+ * plays the bars cost the page's main thread nothing: a canvas, even one drawn by a worker, costs the
+ * page a task or two every frame. The bars are made with the first sound (until then they would only
+ * add to the screen's first frames) and placed from a resize observer on the child, which reports its
+ * box once it is laid out and on every change, so nothing here forces a layout.
+ */
 export function SpectrumVisualizer({
   children,
   colors,
@@ -115,67 +134,45 @@ export function SpectrumVisualizer({
   minPeriodMs,
   maxPeriodMs,
   isPlaying,
+  running = true,
 }: SpectrumVisualizerProps) {
   // Drawn once per view: the bars keep their colours and pace when playback stops and starts again.
-  const [bars] = useState(() => {
-    const setup = genColorsAndDurations(barCount, colors, minPeriodMs, maxPeriodMs);
-    return { ...setup, painter: new SpectrumPainter(barCount, setup.colors), startedAt: performance.now() };
-  });
+  // Their clock starts with the view, so that they show at any point of their courses.
+  const [setup] = useState(() => ({
+    ...genColorsAndDurations(barCount, colors, minPeriodMs, maxPeriodMs),
+    startedAt: performance.now(),
+  }));
+  const [barsMade, setBarsMade] = useState(isPlaying);
+  if (isPlaying && !barsMade) setBarsMade(true);
+  const [places, setPlaces] = useState<BarPlace[]>();
   const box = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
-    const element = canvas.current;
     const child = box.current;
-    const context = element?.getContext('2d');
-    if (!isPlaying || !element || !child || !context) return;
-    const values = new Float64Array(barCount);
-    let size: { width: number; height: number } | undefined;
-
-    // Sized from the observer, which reports the child's box once it is laid out and on every
-    // change: neither this effect nor the frame loop forces a layout.
-    const fit = (width: number, height: number) => {
-      size = { width, height };
-      const ratio = window.devicePixelRatio || 1;
-      element.width = Math.round((width + 2 * overhang) * ratio);
-      element.height = Math.round((height + 2 * overhang) * ratio);
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
-      bars.painter.layout(overhang, overhang, width, height);
-    };
-    const resizes = new ResizeObserver(() => fit(child.offsetWidth, child.offsetHeight));
+    if (!barsMade || !child) return;
+    const resizes = new ResizeObserver(() =>
+      setPlaces(barPlaces(barCount, child.offsetWidth, child.offsetHeight)),
+    );
     resizes.observe(child);
-
-    // One loop for every bar: each bar's value follows from the time since the view was shown.
-    let frame = requestAnimationFrame(function draw(now: number) {
-      if (size) {
-        const elapsed = Math.max(0, now - bars.startedAt);
-        for (let bar = 0; bar < barCount; bar++) values[bar] = barValue(elapsed, bars.periodsMs[bar]);
-        context.clearRect(0, 0, size.width + 2 * overhang, size.height + 2 * overhang);
-        bars.painter.paint(context, values);
-      }
-      frame = requestAnimationFrame(draw);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      resizes.disconnect();
-      context.clearRect(0, 0, element.width, element.height);
-    };
-  }, [isPlaying, barCount, bars]);
+    return () => resizes.disconnect();
+  }, [barsMade, barCount]);
 
   return (
     <div className="spectrum" ref={box}>
-      <canvas
-        ref={canvas}
-        className="spectrum__bars"
-        hidden={!isPlaying}
-        aria-hidden="true"
-        style={{
-          left: -overhang,
-          top: -overhang,
-          width: `calc(100% + ${2 * overhang}px)`,
-          height: `calc(100% + ${2 * overhang}px)`,
-        }}
-      />
+      {barsMade && places && (
+        <span className="spectrum__bars" hidden={!isPlaying} aria-hidden="true">
+          {places.map((place, bar) => (
+            <Bar
+              key={bar}
+              place={place}
+              color={setup.colors[bar]}
+              periodMs={setup.periodsMs[bar]}
+              startedAt={setup.startedAt}
+              moving={isPlaying && running}
+            />
+          ))}
+        </span>
+      )}
       {children}
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useRef, type ReactNode, type TouchEvent } from 'react';
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigation';
 import { documentDirection } from './text_direction';
-import { PageShownContext } from './page_shown';
+import { PageCoveredContext, PageShownContext } from './page_shown';
 import { PageScopeContext } from './use_controller';
 
 const edgeWidth = 24;
@@ -20,9 +20,12 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
       {nav.drawn.map((entry) => {
         const prepared = nav.prepared.includes(entry);
         const leaving = !prepared && !stack.includes(entry);
+        const covered = entry.kind === 'page' && !prepared && entry !== topPage;
         const content = (
           <PageShownContext.Provider value={!prepared}>
-            <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>
+            <PageCoveredContext.Provider value={covered}>
+              <PageScopeContext.Provider value={entry.scope}>{entry.element}</PageScopeContext.Provider>
+            </PageCoveredContext.Provider>
           </PageShownContext.Provider>
         );
         if (entry.kind === 'page') {
@@ -33,7 +36,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
               nav={nav}
               leaving={leaving}
               prepared={prepared}
-              covered={!prepared && entry !== topPage}
+              covered={covered}
             >
               {content}
             </PageLayer>
