@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const contentTypes = {
   json: 'application/json; charset=utf-8',
@@ -26,6 +27,54 @@ export function answerPreflight(res: ServerResponse): void {
   res.end();
 }
 
+/** What a real service compresses: its texts. Sound, video and pictures other than SVG are compressed already. */
+const compressedTypes = new Set<string>([
+  contentTypes.json,
+  contentTypes.html,
+  contentTypes.text,
+  contentTypes.svg,
+  contentTypes.m3u8,
+]);
+
+/** Below this a body gains less from compression than the encoding costs. */
+const compressFromBytes = 1024;
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/**
+ * The encoding to answer with, from the request's Accept-Encoding: brotli where it is accepted, then
+ * gzip, else none. A quality of 0 refuses an encoding; `*` stands for every one not named.
+ */
+export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | undefined {
+  const qualities = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (name === '') continue;
+    const q = parameters.find((parameter) => parameter.startsWith('q='));
+    const quality = q === undefined ? 1 : Number(q.slice(2));
+    qualities.set(name, Number.isNaN(quality) ? 0 : quality);
+  }
+  const quality = (name: string) => qualities.get(name) ?? qualities.get('*') ?? 0;
+  return (['br', 'gzip'] as const).find((name) => quality(name) > 0);
+}
+
+function encode(body: Buffer, encoding: ContentEncoding): Buffer {
+  // Quality 5, as services compress answers made on the fly: about as fast as gzip, and smaller.
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 5,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body);
+}
+
+/**
+ * Answers with `body`, compressed as a real service compresses a text when the client accepts it
+ * (and saying so in `Vary`, so that no cache hands a compressed answer to a client that cannot
+ * read it).
+ */
 export function send(
   res: ServerResponse,
   status: number,
@@ -33,12 +82,20 @@ export function send(
   body: string | Buffer,
   cache = 'no-cache',
 ): void {
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': cache,
-  });
-  res.end(body);
+  const headers: Record<string, string | number> = { 'Content-Type': contentType, 'Cache-Control': cache };
+  let payload = typeof body === 'string' ? Buffer.from(body) : body;
+  if (compressedTypes.has(contentType)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding =
+      payload.length >= compressFromBytes ? chooseEncoding(res.req.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      payload = encode(payload, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  headers['Content-Length'] = payload.length;
+  res.writeHead(status, headers);
+  res.end(payload);
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
