@@ -3,8 +3,9 @@ import { GTranslationDB } from '../src/general/gen_config/translations';
 import { demoList, pushStream, stubYoutube } from './push_support';
 
 // The radio screen's ripple, bars and live dot move only while the viewer can see them: with the
-// app in the background or another page opened over the screen they hold still, and they move again
-// as soon as the screen is seen. Read back from the animations themselves and from the pixels.
+// app in the background or another page opened over the screen they hold still and the screen is not
+// drawn, and they move again as soon as the screen is seen. Read back from the animations themselves
+// and from the pixels.
 
 const stage = (page: Page) => page.locator('.nav-page:not([data-prepared]) .radio-page__stage');
 
@@ -15,15 +16,9 @@ function animationStates(page: Page): Promise<string[]> {
   ]);
 }
 
-/**
- * The share of the spectrum's pixels that change within a fifth of a second on screen. The compositor
- * runs ahead of the page: a frame or two after a pause it may still show the frame it had gone on to,
- * and a layer that stops animating is drawn afresh at its resting scale, which moves a few pixels at
- * the ends of some bars once.
- */
+/** The share of the spectrum's pixels that change on screen within a fifth of a second. */
 async function drawnChange(page: Page): Promise<number> {
   const spectrum = stage(page).locator('.spectrum');
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
   const before = await spectrum.screenshot({ animations: 'allow' });
   await page.waitForTimeout(200);
   const after = await spectrum.screenshot({ animations: 'allow' });
@@ -49,11 +44,9 @@ async function drawnChange(page: Page): Promise<number> {
   );
 }
 
-/** Moving bars change a few hundredths of the spectrum's pixels in that time; still ones none. */
-async function expectDrawnMoving(page: Page, moving: boolean): Promise<void> {
-  const change = await drawnChange(page);
-  if (moving) expect(change).toBeGreaterThan(0.01);
-  else expect(change).toBeLessThan(0.001);
+/** Moving bars change a few hundredths of the spectrum's pixels in that time. */
+async function expectDrawnMoving(page: Page): Promise<void> {
+  expect(await drawnChange(page)).toBeGreaterThan(0.01);
 }
 
 /**
@@ -87,7 +80,7 @@ async function openPlayingStation(page: Page): Promise<void> {
     .poll(() => stage(page).evaluate((element) => element.getAnimations({ subtree: true }).length))
     .toBe(133);
   await expect.poll(() => animationStates(page)).toEqual(['running']);
-  await expectDrawnMoving(page, true);
+  await expectDrawnMoving(page);
 }
 
 test.describe('the radio screen out of sight', () => {
@@ -97,10 +90,11 @@ test.describe('the radio screen out of sight', () => {
     await openPlayingStation(page);
 
     expect(await setHidden(page, true)).toEqual(['paused']);
-    await expectDrawnMoving(page, false);
+    // Nothing of it is drawn while the app is away.
+    await expect(stage(page)).toBeHidden();
 
     expect(await setHidden(page, false)).toEqual(['running']);
-    await expectDrawnMoving(page, true);
+    await expectDrawnMoving(page);
     await expect(page.getByTestId('radio-status').filter({ visible: true })).toHaveText(
       GTranslationDB.keys.kr_IQ.kGTVVanTelLiveText!,
     );
@@ -128,10 +122,11 @@ test.describe('the radio screen out of sight', () => {
       },
     );
     await expect.poll(() => animationStates(page)).toEqual(['paused']);
+    await expect(stage(page)).toBeHidden();
 
     await page.goBack();
     await expect(page.getByTestId('text-article-viewer')).toHaveCount(0);
     await expect.poll(() => animationStates(page), { timeout: 1000 }).toEqual(['running']);
-    await expectDrawnMoving(page, true);
+    await expectDrawnMoving(page);
   });
 });

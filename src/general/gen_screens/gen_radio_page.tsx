@@ -217,6 +217,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
       className="radio-page"
       data-playing={playing || undefined}
       data-reconnecting={reconnecting || undefined}
+      data-out-of-sight={(shown && !inView) || undefined}
     >
       <img className="radio-page__background" src={assetUrl(station.background)} alt="" />
       <header className="radio-page__bar">
