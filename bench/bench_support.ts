@@ -1,17 +1,25 @@
-// What the browser benches share: their settings, the servers they run, a phone-sized Chromium with
-// the CPU and network slowed through the DevTools protocol, interleaved runs of the app and its
-// reference, and the line each comparison prints.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// What the browser benches share: their settings, the servers and the Chromium of a run, a phone-sized
+// page with the CPU and network slowed through the DevTools protocol, interleaved rounds of the app and
+// its reference until the verdict is clear, and the line each comparison prints.
+//
+// A bench file is `export default defineBench(import.meta, { run })`: `npm run bench` runs every such
+// file against one build, one set of servers and one Chromium, and `npx tsx bench/<name>.ts` runs one
+// alone (it then starts its own servers, against the build already in the bench folder).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import {
   chromium,
   devices,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
+  type Request,
 } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server.ts';
 import { chromiumPath } from '../e2e/chromium_path.ts';
 
@@ -26,16 +34,23 @@ export function numberSetting(name: string, fallback: number): number {
 
 export const root = join(import.meta.dirname, '..');
 
-/** The benches' settings; `npm run bench` builds into `distDir` pointed at `demoPort`. */
+const fewestRuns = Math.max(3, numberSetting('BENCH_RUNS', 5));
+
+/** The benches' settings; `npm run bench` builds into `distDir` pointed at `demoPort` and `relayPort`. */
 export const benchSettings = {
   appPort: numberSetting('BENCH_APP_PORT', 4317),
   demoPort: numberSetting('BENCH_DEMO_PORT', 8917),
+  relayPort: numberSetting('BENCH_RELAY_PORT', 9117),
   distDir: join(root, process.env.BENCH_DIST_DIR || 'dist-bench'),
-  runs: Math.max(9, numberSetting('BENCH_RUNS', 9)),
+  /** The fewest rounds of a comparison; more follow while its verdict is unclear. */
+  runs: fewestRuns,
+  /** The most rounds of a comparison. */
+  maxRuns: Math.max(fewestRuns, numberSetting('BENCH_MAX_RUNS', 15)),
 };
 
 export const appOrigin = `http://127.0.0.1:${benchSettings.appPort}`;
 export const demoOrigin = `http://127.0.0.1:${benchSettings.demoPort}`;
+export const relayOrigin = `http://127.0.0.1:${benchSettings.relayPort}`;
 
 /** Where the region gate's position is granted: inside the broadcast region. */
 export const baghdad = { latitude: 33.3152, longitude: 44.3661 };
@@ -57,7 +72,9 @@ export function serveBuild(outDir = benchSettings.distDir): Promise<PreviewServe
   });
 }
 
-export function startDemo(options: Omit<DemoServerOptions, 'port'> = {}): Promise<DemoServer> {
+export type DemoOptions = Omit<DemoServerOptions, 'port'>;
+
+export function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
   return startDemoServer({ ...options, port: benchSettings.demoPort });
 }
 
@@ -75,21 +92,139 @@ export function writeReferencePage(path: string, html: string): void {
   writeFileSync(file, html);
 }
 
-/** Runs `measure` against the demo services, the served build and Chromium, and closes all three after it. */
-export async function withBenchServers(
-  measure: (browser: Browser) => Promise<void>,
-  demoOptions: Omit<DemoServerOptions, 'port'> = {},
-): Promise<void> {
-  const demo = await startDemo(demoOptions);
-  const server = await serveBuild();
-  const browser = await launchChromium();
-  try {
-    await measure(browser);
-  } finally {
-    await browser.close();
-    await server.close();
-    await demo.close();
+const builtReferences = new Map<string, Promise<string>>();
+
+/**
+ * Builds a reference page of its own with Vite (from `files`, written into a work folder inside the
+ * project so that their imports resolve against its node_modules) into the build's
+ * `/bench-reference/<name>/`, once per run, and gives its address.
+ */
+export function buildReferencePage(name: string, files: Record<string, string>): Promise<string> {
+  const base = `/bench-reference/${name}/`;
+  let built = builtReferences.get(name);
+  if (!built) {
+    const workDir = join(root, 'node_modules/.tmp/bench-reference', name);
+    mkdirSync(workDir, { recursive: true });
+    for (const [file, text] of Object.entries(files)) writeFileSync(join(workDir, file), text);
+    built = build({
+      root: workDir,
+      base,
+      configFile: false,
+      logLevel: 'warn',
+      // A reference page is one chunk, however big: video.js alone is more than Vite's warning size.
+      build: {
+        outDir: join(benchSettings.distDir, base),
+        emptyOutDir: true,
+        target: 'es2022',
+        chunkSizeWarningLimit: 4096,
+      },
+    }).then(() => `${appOrigin}${base}`);
+    builtReferences.set(name, built);
   }
+  return built;
+}
+
+/** What every bench is given: the run's Chromium, and its demo services set up as the bench needs. */
+export interface BenchContext {
+  browser: Browser;
+  /** The demo services with these options (restarted if they run with others); none, the defaults. */
+  demo(options?: DemoOptions): Promise<void>;
+}
+
+export interface BenchDefinition {
+  run(context: BenchContext): Promise<void>;
+}
+
+/** The demo services, the served build and Chromium, shared by every bench of a run. */
+class BenchServers implements BenchContext {
+  private constructor(
+    readonly browser: Browser,
+    private readonly server: PreviewServer,
+    private demoServer: DemoServer,
+    private demoOptions: string,
+  ) {}
+
+  static async start(): Promise<BenchServers> {
+    const demo = await startDemo();
+    const server = await serveBuild();
+    return new BenchServers(await launchChromium(), server, demo, JSON.stringify({}));
+  }
+
+  // A property, so that a bench may take it out of its context.
+  readonly demo = async (options: DemoOptions = {}): Promise<void> => {
+    const wanted = JSON.stringify(options);
+    if (wanted === this.demoOptions) return;
+    await this.demoServer.close();
+    this.demoServer = await startDemo(options);
+    this.demoOptions = wanted;
+  };
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+    await this.demoServer.close();
+  }
+}
+
+/** Every row reported in this process, in order. */
+export const verdicts: { what: string; pass: boolean; line: string }[] = [];
+
+/**
+ * A bench: run by `npm run bench` with the run's servers, or alone when its file is the one started
+ * (`npx tsx bench/<name>.ts`), with servers of its own; alone it exits non-zero when a row is over.
+ */
+export function defineBench(meta: ImportMeta, definition: BenchDefinition): BenchDefinition {
+  if (meta.main) {
+    void (async () => {
+      const servers = await BenchServers.start();
+      try {
+        await definition.run(servers);
+      } finally {
+        await servers.close();
+      }
+      process.exitCode = verdicts.every((row) => row.pass) ? 0 : 1;
+    })().catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+  }
+  return definition;
+}
+
+/**
+ * Runs the benches in `files` (under bench/) one after the other with one set of servers and one
+ * Chromium. A bench that fails is reported and the next one runs. Gives each bench's outcome.
+ */
+export async function runBenches(
+  files: string[],
+): Promise<{ file: string; passed: boolean; seconds: number }[]> {
+  const outcomes = [];
+  const servers = await BenchServers.start();
+  try {
+    for (const file of files) {
+      console.log(`\n== bench/${file}`);
+      const started = performance.now();
+      const before = verdicts.length;
+      let passed: boolean;
+      try {
+        const bench = (await import(pathToFileURL(join(root, 'bench', file)).href)) as {
+          default: BenchDefinition;
+        };
+        await bench.default.run(servers);
+        passed = verdicts.slice(before).every((row) => row.pass);
+      } catch (error) {
+        console.log(`  failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        passed = false;
+      }
+      await servers.demo();
+      const seconds = (performance.now() - started) / 1000;
+      console.log(`  (${seconds.toFixed(0)} s)`);
+      outcomes.push({ file, passed, seconds });
+    }
+  } finally {
+    await servers.close();
+  }
+  return outcomes;
 }
 
 export interface Conditions {
@@ -102,7 +237,7 @@ export async function openPage(
   browser: Browser,
   conditions: Conditions,
   initScript?: string,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -117,7 +252,7 @@ export async function openPage(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions.network });
   }
-  return { context, page };
+  return { context, page, cdp };
 }
 
 export interface Summary {
@@ -126,6 +261,7 @@ export interface Summary {
   high: number;
   q1: number;
   q3: number;
+  count: number;
 }
 
 function quantile(sorted: number[], p: number): number {
@@ -133,6 +269,13 @@ function quantile(sorted: number[], p: number): number {
   const below = Math.floor(at);
   const above = Math.min(sorted.length - 1, below + 1);
   return sorted[below]! + (sorted[above]! - sorted[below]!) * (at - below);
+}
+
+export function median(values: number[]): number {
+  return quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
 }
 
 export function summarize(values: number[]): Summary {
@@ -144,22 +287,75 @@ export function summarize(values: number[]): Summary {
     high: sorted.at(-1)!,
     q1: quantile(sorted, 0.25),
     q3: quantile(sorted, 0.75),
+    count: sorted.length,
+  };
+}
+
+/** A row's figure and the most it may be: the row passes when `value ≤ limit`. */
+export interface Judged {
+  value: number;
+  limit: number;
+}
+
+export interface RoundsOptions<A, R = A> {
+  /** Every row these rounds decide, worked out from the runs so far. */
+  judge: (runs: { app: A[]; reference: R[] }) => Judged[];
+  min?: number;
+  max?: number;
+}
+
+/** A small fixed-seed generator, so that the same runs always give the same verdict. */
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
 /**
- * Runs `app` and `reference` `runs` times each, taking turns and swapping who goes first every
- * round, so a machine that slows down or warms up during the run weighs on both alike.
+ * Whether more rounds could still turn a row's verdict: the runs are resampled with replacement, and
+ * a row is clear once nine resamples in ten give the verdict the runs give.
  */
-export async function interleaved<T>(
-  app: () => Promise<T>,
-  reference: () => Promise<T>,
-  runs = benchSettings.runs,
-): Promise<{ app: T[]; reference: T[] }> {
-  const results = { app: [] as T[], reference: [] as T[] };
-  for (let round = 0; round < runs; round++) {
-    const order = round % 2 === 0 ? (['app', 'reference'] as const) : (['reference', 'app'] as const);
-    for (const side of order) results[side].push(await (side === 'app' ? app : reference)());
+export function verdictsClear<A, R>(
+  runs: { app: A[]; reference: R[] },
+  judge: RoundsOptions<A, R>['judge'],
+): boolean {
+  const random = seededRandom(runs.app.length);
+  const resample = <T>(values: T[]) => values.map(() => values[Math.floor(random() * values.length)]!);
+  const rows = judge(runs).map((row) => ({ pass: row.value <= row.limit, agree: 0 }));
+  const resamples = 200;
+  for (let k = 0; k < resamples; k++) {
+    judge({ app: resample(runs.app), reference: resample(runs.reference) }).forEach((row, index) => {
+      if (row.value <= row.limit === rows[index]!.pass) rows[index]!.agree++;
+    });
+  }
+  return rows.every((row) => row.agree >= 0.9 * resamples);
+}
+
+/**
+ * Runs `app` and `reference` in rounds, taking turns and swapping who goes first every round, so a
+ * machine that slows down or warms up during the run weighs on both alike. A fixed count gives that
+ * many rounds; with a judge, rounds go on from the fewest while a row's verdict is unclear, up to the
+ * most, so a row with a wide spread gets more rounds than a clear one.
+ */
+export async function interleaved<A, R = A>(
+  app: () => Promise<A>,
+  reference: () => Promise<R>,
+  rounds: number | RoundsOptions<A, R> = benchSettings.runs,
+): Promise<{ app: A[]; reference: R[] }> {
+  const fixed = typeof rounds === 'number';
+  const min = fixed ? rounds : (rounds.min ?? benchSettings.runs);
+  const max = fixed ? rounds : Math.max(min, rounds.max ?? benchSettings.maxRuns);
+  const results = { app: [] as A[], reference: [] as R[] };
+  for (let round = 0; round < max; round++) {
+    if (round >= min && !fixed && verdictsClear(results, rounds.judge)) break;
+    const appFirst = round % 2 === 0;
+    if (appFirst) results.app.push(await app());
+    results.reference.push(await reference());
+    if (!appFirst) results.app.push(await app());
   }
   return results;
 }
@@ -175,16 +371,21 @@ export function summarizeRuns(runs: { app: number[]; reference: number[] }): {
   return { app, reference, ratio: app.median / reference.median };
 }
 
+/** The ratio of the two medians: what a row with a ratio for its goal judges. */
+export function medianRatio(runs: { app: number[]; reference: number[] }): number {
+  return median(runs.app) / median(runs.reference);
+}
+
 const format = (ms: number) => `${ms.toFixed(0)} ms`;
 
 export function describeSummary(summary: Summary, unit: (value: number) => string = format): string {
   return (
     `median ${unit(summary.median)} (IQR ${unit(summary.q1)}–${unit(summary.q3)},` +
-    ` range ${unit(summary.low)}–${unit(summary.high)})`
+    ` range ${unit(summary.low)}–${unit(summary.high)}, n = ${summary.count})`
   );
 }
 
-/** Prints one comparison and its verdict; any row over its goal makes the bench exit non-zero. */
+/** Prints one comparison and its verdict; a row over its goal makes `npm run bench` exit non-zero. */
 export function report(row: {
   what: string;
   app: Summary;
@@ -195,13 +396,89 @@ export function report(row: {
   pass: boolean;
   unit?: (value: number) => string;
 }): void {
+  const verdict = `ratio ${row.ratio.toFixed(2)}×, goal ${row.goal}: ${row.pass ? 'pass' : 'over'}`;
   console.log(
     `${row.what}\n` +
       `  app:       ${describeSummary(row.app, row.unit)}\n` +
       `  reference: ${describeSummary(row.reference, row.unit)} — ${row.referenceName}\n` +
-      `  ratio ${row.ratio.toFixed(2)}×, goal ${row.goal}: ${row.pass ? 'pass' : 'over'}`,
+      `  ${verdict}`,
   );
-  if (!row.pass) process.exitCode = 1;
+  verdicts.push({ what: row.what, pass: row.pass, line: verdict });
+}
+
+/** Prints a figure measured against a budget rather than a reference page, and its verdict. */
+export function reportBudget(row: {
+  what: string;
+  value: string;
+  /** The figure over its budget, where the budget is not nothing. */
+  ratio?: number;
+  goal: string;
+  pass: boolean;
+}): void {
+  const ratio = row.ratio === undefined ? '' : `; ratio to the budget ${row.ratio.toFixed(2)}×`;
+  const verdict = `${row.value}${ratio}, goal ${row.goal}: ${row.pass ? 'pass' : 'over'}`;
+  console.log(`${row.what}: ${verdict}`);
+  verdicts.push({ what: row.what, pass: row.pass, line: verdict });
+}
+
+/**
+ * Notes every script the page fetches from the app's own origin, by path (a worker's too), and tells
+ * when the app's own files have gone quiet: `quiet` resolves once none has been in flight for 500 ms.
+ */
+export function watchScripts(page: Page): { scripts: Set<string>; quiet(): Promise<void> } {
+  const scripts = new Set<string>();
+  let inFlight = 0;
+  let changedAt = performance.now();
+  const ours = (url: string) => new URL(url).origin === appOrigin;
+  const done = (request: Request) => {
+    if (!ours(request.url())) return;
+    inFlight--;
+    changedAt = performance.now();
+  };
+  page.on('request', (request) => {
+    if (!ours(request.url())) return;
+    inFlight++;
+    changedAt = performance.now();
+    if (new URL(request.url()).pathname.endsWith('.js')) scripts.add(new URL(request.url()).pathname);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    scripts,
+    async quiet() {
+      const deadline = performance.now() + 30_000;
+      while (inFlight > 0 || performance.now() - changedAt < 500) {
+        if (performance.now() > deadline) throw new Error('the app kept loading its files for 30 s');
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
+/**
+ * Prints the gzipped size of each of `scripts` (the build's files, gzipped here at the default level)
+ * and gives their total in KiB.
+ */
+export function gzippedKiB(scripts: Set<string>): number {
+  if (scripts.size === 0) throw new Error('the page loaded no script from the build; nothing to measure');
+  let total = 0;
+  for (const path of [...scripts].sort()) {
+    const size = gzipSync(readFileSync(join(benchSettings.distDir, path))).length;
+    total += size;
+    console.log(`${(size / 1024).toFixed(1).padStart(7)} KiB  ${path.slice(1)}`);
+  }
+  return total / 1024;
+}
+
+/**
+ * The milliseconds the page's main thread spent in tasks so far, from Chromium's own counter (the
+ * DevTools protocol's `TaskDuration`); `Performance.enable` must have been sent.
+ */
+export async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /**

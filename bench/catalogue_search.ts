@@ -5,19 +5,18 @@
 // it, in the same rounds, a bare page running the same filter over the same titles and drawing the
 // rows that fit on screen as plain rows with the same pictures. The catalogue's four lists are
 // answered by the bench with bodies made here; everything else comes from the demo services.
-// BENCH_VERBOSE=1 prints each run's cost per key. Run after a build into the bench folder
-// (`npm run bench` builds first).
+// BENCH_VERBOSE=1 prints each run's cost per key.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   appOrigin,
   baghdad,
   benchSettings,
+  defineBench,
   demoOrigin,
   interleaved,
   openPage,
   report,
   summarize,
-  withBenchServers,
   writeReferencePage,
 } from './bench_support.ts';
 import { GTranslationDB } from '../src/general/gen_config/translations.ts';
@@ -28,7 +27,8 @@ const goals = [
 ];
 /** The search button's name in the app's first language. */
 const searchLabel = GTranslationDB.keys.kr_IQ.kGTVMirVueSearchHintText;
-const runs = Math.max(5, Math.ceil(benchSettings.runs / 2));
+/** Judged on the worst key of every run: a fixed count of rounds. */
+const runs = benchSettings.runs;
 const referencePath = '/bench-reference/search.html';
 /** Typed, then taken back to the empty field (which lists every item), then typed again. */
 const keys = [...'ژمارە 1', ...Array<string>(7).fill('Backspace'), ...'گۆرانی 4'];
@@ -205,46 +205,48 @@ async function referenceRun(browser: Browser, cpuSlowdown: number): Promise<numb
   }
 }
 
-writeReferencePage(referencePath, referencePage);
-await withBenchServers(async (browser) => {
-  for (const { cpuSlowdown, budgetMs } of goals) {
-    const results = await interleaved(
-      () => appRun(browser, cpuSlowdown),
-      () => referenceRun(browser, cpuSlowdown),
-      runs,
-    );
-    if (process.env.BENCH_VERBOSE)
-      for (const [side, sideRuns] of Object.entries(results))
-        for (const run of sideRuns)
-          console.log(`${side.padEnd(9)} ${run.map((ms) => ms.toFixed(1)).join(' ')}`);
-    const app = summarize(results.app.flat());
-    const reference = summarize(results.reference.flat());
-    report({
-      what: `Search: script per keystroke over 1,000 items (${cpuSlowdown}× CPU, ${keys.length} keys × ${runs} runs)`,
-      app,
-      reference,
-      referenceName: 'the same filter drawing as many plain rows with the same pictures',
-      ratio: app.high / budgetMs,
-      goal: `worst key ≤ 1× the ${budgetMs} ms budget`,
-      pass: app.high <= budgetMs,
-      unit: (ms) => `${ms.toFixed(1)} ms`,
-    });
-    // Every run's worst key beside the reference's in the same round, and each key over the budget
-    // by name, so that a spike can be told from the machine stalling both sides at once.
-    const worst = (run: number[]) => Math.max(...run).toFixed(1);
-    console.log(
-      `  per run, worst key: app ${results.app.map(worst).join(', ')} ms;` +
-        ` reference ${results.reference.map(worst).join(', ')} ms\n` +
-        `  p95: app ${percentile95(results.app.flat()).toFixed(1)} ms,` +
-        ` reference ${percentile95(results.reference.flat()).toFixed(1)} ms`,
-    );
-    results.app.forEach((run, round) =>
-      run.forEach((ms, index) => {
-        if (ms > budgetMs)
-          console.log(
-            `  over: run ${round + 1}, key ${index + 1} (${JSON.stringify(keys[index])}) ${ms.toFixed(1)} ms`,
-          );
-      }),
-    );
-  }
+export default defineBench(import.meta, {
+  async run({ browser }) {
+    writeReferencePage(referencePath, referencePage);
+    for (const { cpuSlowdown, budgetMs } of goals) {
+      const results = await interleaved(
+        () => appRun(browser, cpuSlowdown),
+        () => referenceRun(browser, cpuSlowdown),
+        runs,
+      );
+      if (process.env.BENCH_VERBOSE)
+        for (const [side, sideRuns] of Object.entries(results))
+          for (const run of sideRuns)
+            console.log(`${side.padEnd(9)} ${run.map((ms) => ms.toFixed(1)).join(' ')}`);
+      const app = summarize(results.app.flat());
+      const reference = summarize(results.reference.flat());
+      report({
+        what: `Search: script per keystroke over 1,000 items (${cpuSlowdown}× CPU, ${keys.length} keys × ${runs} runs)`,
+        app,
+        reference,
+        referenceName: 'the same filter drawing as many plain rows with the same pictures',
+        ratio: app.high / budgetMs,
+        goal: `worst key ≤ 1× the ${budgetMs} ms budget`,
+        pass: app.high <= budgetMs,
+        unit: (ms) => `${ms.toFixed(1)} ms`,
+      });
+      // Every run's worst key beside the reference's in the same round, and each key over the budget
+      // by name, so that a spike can be told from the machine stalling both sides at once.
+      const worst = (run: number[]) => Math.max(...run).toFixed(1);
+      console.log(
+        `  per run, worst key: app ${results.app.map(worst).join(', ')} ms;` +
+          ` reference ${results.reference.map(worst).join(', ')} ms\n` +
+          `  p95: app ${percentile95(results.app.flat()).toFixed(1)} ms,` +
+          ` reference ${percentile95(results.reference.flat()).toFixed(1)} ms`,
+      );
+      results.app.forEach((run, round) =>
+        run.forEach((ms, index) => {
+          if (ms > budgetMs)
+            console.log(
+              `  over: run ${round + 1}, key ${index + 1} (${JSON.stringify(keys[index])}) ${ms.toFixed(1)} ms`,
+            );
+        }),
+      );
+    }
+  },
 });

@@ -2,25 +2,25 @@
 // demo services on loopback, with the CPU slowed 4×: the catalogue built from its four endpoints, the
 // region gate (the position, the country lookup loaded and run), the loading page and the catalogue
 // home with its picture. Against a static page that, on a tap, reads the same four lists one after
-// the other and paints the first drama's picture. Each run is a fresh load; the tap comes once the
-// entrance has ended. Run after a build into the bench folder (`npm run bench` builds first).
+// the other and paints the first drama's picture: the app may take at most twice as long. Each run
+// is a fresh load; the tap comes once the entrance has ended.
 import type { Browser } from 'playwright-core';
 import {
   appOrigin,
   baghdad,
-  benchSettings,
+  defineBench,
   demoOrigin,
   interleaved,
+  medianRatio,
   openPage,
   report,
   summarizeRuns,
   waitForEntranceEnd,
   type Conditions,
-  withBenchServers,
   writeReferencePage,
 } from './bench_support.ts';
 
-const goalMs = 1500;
+const goalRatio = 2;
 const conditions: Conditions = { cpuSlowdown: 4 };
 const referencePath = '/bench-reference/catalogue.html';
 
@@ -91,20 +91,24 @@ async function tapToFeatured(browser: Browser, url: string, waitForEntrance: boo
   }
 }
 
-writeReferencePage(referencePath, referencePage);
-await withBenchServers(async (browser) => {
-  const { app, reference } = await interleaved(
-    () => tapToFeatured(browser, `${appOrigin}/`, true),
-    () => tapToFeatured(browser, `${appOrigin}${referencePath}`, false),
-  );
-  const { app: appSummary, reference: referenceSummary, ratio } = summarizeRuns({ app, reference });
-  report({
-    what: `Catalogue tap → featured picture painted (${conditions.cpuSlowdown}× CPU, loopback, ${benchSettings.runs} cold loads each)`,
-    app: appSummary,
-    reference: referenceSummary,
-    referenceName: 'a static page that reads the four lists and paints the first drama picture',
-    ratio,
-    goal: `app median under ${goalMs} ms`,
-    pass: appSummary.median < goalMs,
-  });
+export default defineBench(import.meta, {
+  async run({ browser }) {
+    writeReferencePage(referencePath, referencePage);
+    const runs = await interleaved(
+      () => tapToFeatured(browser, `${appOrigin}/`, true),
+      () => tapToFeatured(browser, `${appOrigin}${referencePath}`, false),
+      { judge: (runs) => [{ value: medianRatio(runs), limit: goalRatio }] },
+    );
+    const { app, reference, ratio } = summarizeRuns(runs);
+    report({
+      what: `Catalogue tap → featured picture painted (${conditions.cpuSlowdown}× CPU, loopback, cold loads)`,
+      app,
+      reference,
+      referenceName:
+        'a static page that reads the four lists one after the other and paints the first drama picture',
+      ratio,
+      goal: `≤ ${goalRatio}×`,
+      pass: ratio <= goalRatio,
+    });
+  },
 });

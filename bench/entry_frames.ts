@@ -5,7 +5,6 @@
 // the first one included: a clock that starts before the first frame is on screen shows up as a
 // first step of many milliseconds. Goal: the app's longest step at most one frame longer than the
 // reference's, at full speed and with the CPU slowed 4× on a fast 4G link.
-// Run after a build into the bench folder (`npm run bench` builds first).
 import type { Browser } from 'playwright-core';
 import {
   ease,
@@ -14,15 +13,15 @@ import {
 } from '../src/general/gen_screens/entrance_animation.ts';
 import {
   appOrigin,
-  benchSettings,
+  defineBench,
   fast4g,
   frameMs,
   interleaved,
+  median,
   openPage,
   report,
   summarize,
   type Conditions,
-  withBenchServers,
   writeReferencePage,
 } from './bench_support.ts';
 
@@ -116,38 +115,46 @@ async function measure(browser: Browser, conditions: Conditions, isApp: boolean)
   }
 }
 
-writeReferencePage(referencePath, referencePage);
-await withBenchServers(async (browser) => {
-  for (const conditions of [{ cpuSlowdown: 1 }, { cpuSlowdown: 4, network: fast4g }] as Conditions[]) {
-    const runs = await interleaved(
-      () => measure(browser, conditions, true),
-      () => measure(browser, conditions, false),
-    );
-    const setting =
-      `${conditions.cpuSlowdown}× CPU` +
-      (conditions.network ? ', 40 ms / 9 Mbit/s' : '') +
-      `, ${benchSettings.runs} loads each`;
-    const reference = summarize(runs.reference.map((run) => run.worstStepMs));
-    for (const [what, pick] of [
-      ['first step', (run: Entrance) => run.firstStepMs],
-      ['longest step', (run: Entrance) => run.worstStepMs],
-    ] as const) {
-      const app = summarize(runs.app.map(pick));
-      const limit = reference.median + frameMs;
-      report({
-        what: `Entrance: ${what} of the animation on screen (${setting})`,
-        app,
-        reference,
-        referenceName: "the longest step of a static page's bare two-second animation",
-        ratio: app.median / reference.median,
-        goal: `≤ reference + one frame = ${limit.toFixed(0)} ms`,
-        pass: app.median <= limit,
-      });
+const steps = [
+  ['first step', (run: Entrance) => run.firstStepMs],
+  ['longest step', (run: Entrance) => run.worstStepMs],
+] as const;
+
+export default defineBench(import.meta, {
+  async run({ browser }) {
+    writeReferencePage(referencePath, referencePage);
+    for (const conditions of [{ cpuSlowdown: 1 }, { cpuSlowdown: 4, network: fast4g }] as Conditions[]) {
+      // Each of the app's steps may be one frame longer than the reference's longest step.
+      const limit = (runs: { reference: Entrance[] }) =>
+        median(runs.reference.map((run) => run.worstStepMs)) + frameMs;
+      const runs = await interleaved(
+        () => measure(browser, conditions, true),
+        () => measure(browser, conditions, false),
+        {
+          judge: (runs) =>
+            steps.map(([, pick]) => ({ value: median(runs.app.map(pick)), limit: limit(runs) })),
+        },
+      );
+      const setting =
+        `${conditions.cpuSlowdown}× CPU` + (conditions.network ? ', 40 ms / 9 Mbit/s' : '') + ', cold loads';
+      const reference = summarize(runs.reference.map((run) => run.worstStepMs));
+      for (const [what, pick] of steps) {
+        const app = summarize(runs.app.map(pick));
+        report({
+          what: `Entrance: ${what} of the animation on screen (${setting})`,
+          app,
+          reference,
+          referenceName: "the longest step of a static page's bare two-second animation",
+          ratio: app.median / reference.median,
+          goal: `≤ reference + one frame = ${limit(runs).toFixed(0)} ms`,
+          pass: app.median <= limit(runs),
+        });
+      }
+      const drawn = (side: Entrance[]) => summarize(side.map((run) => run.steps)).median;
+      console.log(
+        `  steps drawn while the logo rises (1.6 s): app median ${drawn(runs.app)}, reference median ` +
+          `${drawn(runs.reference)} (1.6 s is ${Math.round(1600 / frameMs)} frames at 60 Hz)`,
+      );
     }
-    const steps = summarize(runs.app.map((run) => run.steps));
-    console.log(
-      `  steps drawn while the logo rises (1.6 s): app median ${steps.median}, reference median ` +
-        `${summarize(runs.reference.map((run) => run.steps)).median} (1.6 s is ${Math.round(1600 / frameMs)} frames at 60 Hz)`,
-    );
-  }
+  },
 });

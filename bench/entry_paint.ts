@@ -2,20 +2,20 @@
 // cold on a phone with the CPU slowed 4× and a fast 4G link: when the main picture is painted (its
 // element timing, `elementtiming="main-picture"`) and the first frame on which the entrance shows with its picture.
 // The app must also take its start-up markup over without a frame that lacks the picture.
-// Run after a build into the bench folder (`npm run bench` builds first).
 import type { Browser } from 'playwright-core';
 import {
   appOrigin,
-  benchSettings,
+  defineBench,
   describeSummary,
   fast4g,
   interleaved,
+  medianRatio,
   openPage,
   report,
+  reportBudget,
   summarize,
   summarizeRuns,
   type Conditions,
-  withBenchServers,
   writeReferencePage,
 } from './bench_support.ts';
 
@@ -100,39 +100,51 @@ async function load(browser: Browser, url: string, untilEntranceEnds: boolean): 
   }
 }
 
-writeReferencePage(referencePath, referencePage);
-await withBenchServers(async (browser) => {
-  const { app, reference } = await interleaved(
-    () => load(browser, `${appOrigin}/`, true),
-    () => load(browser, `${appOrigin}${referencePath}`, false),
-  );
-  const setting = `${conditions.cpuSlowdown}× CPU, 40 ms / 9 Mbit/s, ${benchSettings.runs} cold loads each`;
-  for (const [what, pick] of [
-    ['Entry screen: main picture painted', (run: Load) => run.lcp],
-    ['Entry screen: first entrance frame on screen', (run: Load) => run.firstFrame],
-  ] as const) {
-    const {
-      app: appSummary,
-      reference: referenceSummary,
-      ratio,
-    } = summarizeRuns({ app: app.map(pick), reference: reference.map(pick) });
-    report({
-      what: `${what} (${setting})`,
-      app: appSummary,
-      reference: referenceSummary,
-      referenceName: 'a static HTML page with the same picture',
-      ratio,
-      goal: `≤ ${goalRatio}×`,
-      pass: ratio <= goalRatio,
+const rows = [
+  ['Entry screen: main picture painted', (run: Load) => run.lcp],
+  ['Entry screen: first entrance frame on screen', (run: Load) => run.firstFrame],
+] as const;
+
+export default defineBench(import.meta, {
+  async run({ browser }) {
+    writeReferencePage(referencePath, referencePage);
+    const { app, reference } = await interleaved(
+      () => load(browser, `${appOrigin}/`, true),
+      () => load(browser, `${appOrigin}${referencePath}`, false),
+      {
+        judge: (runs) =>
+          rows.map(([, pick]) => ({
+            value: medianRatio({ app: runs.app.map(pick), reference: runs.reference.map(pick) }),
+            limit: goalRatio,
+          })),
+      },
+    );
+    const setting = `${conditions.cpuSlowdown}× CPU, 40 ms / 9 Mbit/s, cold loads`;
+    for (const [what, pick] of rows) {
+      const {
+        app: appSummary,
+        reference: referenceSummary,
+        ratio,
+      } = summarizeRuns({ app: app.map(pick), reference: reference.map(pick) });
+      report({
+        what: `${what} (${setting})`,
+        app: appSummary,
+        reference: referenceSummary,
+        referenceName: 'a static HTML page with the same picture',
+        ratio,
+        goal: `≤ ${goalRatio}×`,
+        pass: ratio <= goalRatio,
+      });
+    }
+    console.log(
+      `Entry screen: the app takes over its start-up markup at ${describeSummary(summarize(app.map((run) => run.takeover)))}`,
+    );
+    const flashes = app.reduce((sum, run) => sum + run.flashes, 0);
+    reportBudget({
+      what: 'Entry screen: frames without the picture once it was shown, over every app load',
+      value: `${flashes}`,
+      goal: '0',
+      pass: flashes === 0,
     });
-  }
-  console.log(
-    `Entry screen: the app takes over its start-up markup at ${describeSummary(summarize(app.map((run) => run.takeover)))}`,
-  );
-  const flashes = app.reduce((sum, run) => sum + run.flashes, 0);
-  console.log(
-    `Entry screen: frames without the picture once it was shown, over every app load: ${flashes}` +
-      ` (goal 0): ${flashes === 0 ? 'pass' : 'over'}`,
-  );
-  if (flashes > 0) process.exitCode = 1;
+  },
 });

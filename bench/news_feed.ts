@@ -81,4 +81,6 @@ if ((import.meta as { env?: unknown }).env === undefined) {
   await runnerImport(import.meta.filename, { configFile: false, logLevel: 'warn' });
 } else {
   await main();
+  // The feed controller keeps timers of its own running, as it does in the app: the measuring is done.
+  process.exit();
 }

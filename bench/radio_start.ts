@@ -4,78 +4,57 @@
 // stream that sends 128 KiB on connect, where the stream is ready almost at once and any cost of the
 // app's own path shows. The app may take at most 1.2 × (the bare element's time + the one frame its
 // radio screen waits before starting), and at most 500 ms with the slow CPU.
-// Run after a build into the bench folder (`npm run bench` builds first).
 import {
-  appOrigin,
-  benchSettings,
-  demoOrigin,
+  defineBench,
   fast4g,
   frameMs,
   interleaved,
-  launchChromium,
   liveSectionTapToPlayback,
+  median,
   referenceTapToPlayback,
   report,
-  serveBuild,
-  startDemo,
   summarize,
-  writeReferencePage,
   type Conditions,
 } from './bench_support.ts';
+import { defaultPacing } from '../demo/streams/radio_station.ts';
+import { writeBareRadioPage } from './radio_support.ts';
 
 const goalFactor = 1.2;
 const slowCpuLimitMs = 500;
-const referencePath = '/bench-reference/radio.html';
-const streamUrl = `${demoOrigin}/proxy/vantel963?mp=/stream;`;
 
-const referencePage = `<!doctype html>
-<html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /></head>
-<body style="margin:0"><button id="play" style="width:100%;height:200px">96.3 FM</button>
-<script>
-  const audio = new Audio();
-  document.getElementById('play').addEventListener('click', () => {
-    audio.src = ${JSON.stringify(streamUrl)};
-    audio.play();
-  });
-</script></body></html>`;
-
-writeReferencePage(referencePath, referencePage);
-const server = await serveBuild();
-const browser = await launchChromium();
-try {
-  for (const burstBytes of [64 * 1024, 128 * 1024]) {
-    // The app is built against the bench's demo port; each burst gets its own demo server there.
-    const demo = await startDemo({ radioPacing: { tickMs: 200, burstBytes, maxLagSeconds: 6 } });
-    try {
+export default defineBench(import.meta, {
+  async run({ browser, demo }) {
+    const bareUrl = writeBareRadioPage();
+    for (const burstBytes of [defaultPacing.burstBytes, 128 * 1024]) {
+      // The app is built against the bench's demo port: the demo services there send this burst.
+      await demo(
+        burstBytes === defaultPacing.burstBytes ? {} : { radioPacing: { ...defaultPacing, burstBytes } },
+      );
       for (const cpuSlowdown of [1, 4]) {
         const conditions: Conditions = { cpuSlowdown, network: fast4g };
+        const limit = (bare: number[]) =>
+          Math.min(goalFactor * (median(bare) + frameMs), cpuSlowdown === 1 ? Infinity : slowCpuLimitMs);
         const runs = await interleaved(
           () => liveSectionTapToPlayback(browser, conditions, '96.3 FM'),
-          () => referenceTapToPlayback(browser, conditions, `${appOrigin}${referencePath}`),
+          () => referenceTapToPlayback(browser, conditions, bareUrl),
+          { judge: (runs) => [{ value: median(runs.app), limit: limit(runs.reference) }] },
         );
         const appSummary = summarize(runs.app);
         const bareSummary = summarize(runs.reference);
-        const limit = goalFactor * (bareSummary.median + frameMs);
-        const withinLimit = cpuSlowdown === 1 || appSummary.median <= slowCpuLimitMs;
         report({
           what:
             `Radio: tap → sound advancing, ${burstBytes / 1024} KiB burst on connect` +
-            ` (${cpuSlowdown}× CPU, 40 ms / 9 Mbit/s, ${benchSettings.runs} runs each)`,
+            ` (${cpuSlowdown}× CPU, 40 ms / 9 Mbit/s)`,
           app: appSummary,
           reference: bareSummary,
           referenceName: 'a bare <audio> on the same demo stream, tap → play',
           ratio: appSummary.median / (bareSummary.median + frameMs),
           goal:
-            `≤ ${goalFactor} × (bare + one frame) = ${limit.toFixed(0)} ms` +
+            `≤ ${goalFactor} × (bare + one frame) = ${(goalFactor * (bareSummary.median + frameMs)).toFixed(0)} ms` +
             (cpuSlowdown === 1 ? '' : ` and ≤ ${slowCpuLimitMs} ms`),
-          pass: appSummary.median <= limit && withinLimit,
+          pass: appSummary.median <= limit(runs.reference),
         });
       }
-    } finally {
-      await demo.close();
     }
-  }
-} finally {
-  await browser.close();
-  await server.close();
-}
+  },
+});
