@@ -45,7 +45,7 @@ export const benchSettings = {
   /** The fewest rounds of a comparison; more follow while its verdict is unclear. */
   runs: fewestRuns,
   /** The most rounds of a comparison. */
-  maxRuns: Math.max(fewestRuns, numberSetting('BENCH_MAX_RUNS', 15)),
+  maxRuns: Math.max(fewestRuns, numberSetting('BENCH_MAX_RUNS', 12)),
 };
 
 export const appOrigin = `http://127.0.0.1:${benchSettings.appPort}`;

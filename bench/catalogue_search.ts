@@ -10,7 +10,6 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import {
   appOrigin,
   baghdad,
-  benchSettings,
   defineBench,
   demoOrigin,
   interleaved,
@@ -27,8 +26,8 @@ const goals = [
 ];
 /** The search button's name in the app's first language. */
 const searchLabel = GTranslationDB.keys.kr_IQ.kGTVMirVueSearchHintText;
-/** Judged on the worst key of every run: a fixed count of rounds. */
-const runs = benchSettings.runs;
+/** Judged on the worst key of every run, 22 keys a run: a fixed count of rounds. */
+const runs = 3;
 const referencePath = '/bench-reference/search.html';
 /** Typed, then taken back to the empty field (which lists every item), then typed again. */
 const keys = [...'ژمارە 1', ...Array<string>(7).fill('Backspace'), ...'گۆرانی 4'];

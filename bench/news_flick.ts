@@ -173,7 +173,10 @@ export default defineBench(import.meta, {
     });
     const frames = (runs: Flicked[]) => runs.map((run) => run.longestFrameMs);
     const distances = (runs: Flicked[]) => runs.map((run) => run.distancePx);
+    // Frames come in whole display frames and the flicks' distance is the same from run to run: three
+    // rounds make most verdicts clear.
     const runs = await interleaved(app, references, {
+      min: 3,
       judge: ({ app, reference }) => [
         {
           value: median(frames(app)),

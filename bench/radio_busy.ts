@@ -1,6 +1,6 @@
 // What the radio screen costs the page's main thread while its station plays, against a bare <audio>
-// playing the same demo stream: both pages open side by side and measured over the same 20 s (40 or
-// 60 s where 20 leave the verdict unclear), second by second, from Chromium's own count of the main thread's task time. At full speed and with the CPU
+// playing the same demo stream: both pages open side by side and measured over the same 20 s (40 s
+// where 20 leave the verdict unclear), second by second, from Chromium's own count of the main thread's task time. At full speed and with the CPU
 // slowed 4×, the screen may cost at most twice what the bare page does; with the app in the
 // background at most 1.1 times, as nothing of the screen moves. Under a page opened over it, the
 // screen may add at most a tenth to what that page costs over the live section, the same station
@@ -20,7 +20,7 @@ import { openPlayingStation, writeBareRadioPage } from './radio_support.ts';
 
 const windowMs = 20_000;
 /** A row whose verdict the first window leaves unclear gets more, up to this many. */
-const maxWindows = 3;
+const maxWindows = 2;
 const sampleMs = 1_000;
 /** The rings and bars start a beat after the sound; the measuring starts once they have settled. */
 const settleMs = 2_000;

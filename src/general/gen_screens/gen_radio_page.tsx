@@ -149,8 +149,9 @@ const shortestBarMs = 500;
 const longestBarMs = 700;
 
 /**
- * The rings and bars start a beat after the sound and stop with it. Setting them up (a canvas and
- * twelve layers) is a long task, which just as the sound starts would hold up the stream's next data.
+ * The rings and bars start a beat after the sound and stop with it. Setting them up (130 elements,
+ * each a layer of its own) is a long task, which just as the sound starts would hold up the stream's
+ * next data.
  */
 const decorationDelayMs = 250;
 
