@@ -1,4 +1,6 @@
-// The two themes: mirror images of each other in two colours.
+// The two themes, mirror images of each other in two colours, and every other colour the screens
+// draw with. These tables are the only place where a colour is written out: the theme controller
+// publishes each one as a CSS custom property, and components read them from here.
 
 export interface TextStyle {
   size: number;
@@ -31,6 +33,10 @@ export interface AppTheme {
   foreground: string;
   primary: string;
   accent: string;
+  /** Rows and cards raised off the page (the settings rows). */
+  raisedBackground: string;
+  /** Pure black or white ink, for the administrator composer. */
+  strongForeground: string;
   fontFamily: string;
   textStyles: Record<TextStyleName, TextStyle>;
 }
@@ -53,27 +59,92 @@ const textStyles: Record<TextStyleName, TextStyle> = {
   labelSmall: { size: 10, letterSpacing: 1.5, weight: 400, primaryWeight: 400 },
 };
 
+/**
+ * Colours that are the same in both themes, by what they mean. Each is published as
+ * `--color-<name in kebab case>` (`accentRed` as `--color-accent-red`).
+ */
+export const kColours = {
+  /** The light theme's page and the dark theme's ink; text on the black catalogue screens. */
+  light: '#F3F6FA',
+  /** The dark theme's page and the light theme's ink; text on the radio's light pictures. */
+  dark: '#121216',
+  /** The current, selected or live element. */
+  accentRed: '#E93D25',
+  /** The accent red pressed. */
+  accentRedPressed: '#C72F1A',
+  /** The accent red as small text on the light page (contrast 5.2:1). */
+  accentRedOnLight: '#C62A14',
+  /** The focus ring and links. */
+  accentBlue: '#0068FF',
+  /** Secondary text and icons. */
+  grey: '#A3A3A3',
+  /** Muted text and icons on black, and the icons of failed pictures. */
+  mist: '#D6D6E2',
+  white: '#FFFFFF',
+  /** Controls over a playing video: white at 60 %. */
+  overVideo: '#FFFFFF99',
+  /** Video backdrops and the catalogue screens. */
+  black: '#000000',
+  /** The dark theme's raised rows and the catalogue's dialogs. */
+  raisedDark: '#1D1D24',
+  /** Snackbars, over either theme. */
+  snackbar: '#2B2B33',
+  /** A snackbar's action. */
+  snackbarAction: '#FF8A75',
+  /** The entry screen's live card. */
+  liveCard: '#D32F2F',
+  /** Under the live section's picture while it loads. */
+  liveSectionBackdrop: '#0B0B10',
+  /** Under the language choice picture while it loads. */
+  languageSelectBackdrop: '#07090F',
+  /** The radio's light grey card around the tap area. */
+  radioCard: '#EEEEEE',
+  /** The rings of the radio's ripple. */
+  radioRipple: '#E0E0E0',
+  /** Secondary text on the radio's light pictures. */
+  radioMuted: '#5F5F66',
+  /** The sleep timer's text on its light chip. */
+  sleepTimerText: '#3D3D44',
+  /** The spectrum colours of the two radio stations. */
+  spectrumRed: '#F44336',
+  spectrumGreen: '#4CAF50',
+  /** A verified administrator. */
+  verified: '#4CAF50',
+  /** The two ends of the gradient that stands in for a failed picture. */
+  fallbackGradientStart: '#141E30',
+  fallbackGradientEnd: '#243B55',
+  /** Video cards waiting for their picture. */
+  videoCardPlaceholder: '#1B1B22',
+  /** Catalogue pictures waiting to load, and the catalogue row cells. */
+  cataloguePicturePlaceholder: '#1B1B20',
+  catalogueCell: '#0B0B0E',
+} as const;
+
 export const kurdishFontFamily = 'Kurdish-Bd';
 export const latinFontFamily = 'Montserrat';
 
 export const kCustomThemeLight: AppTheme = {
   brightness: 'light',
-  background: '#F3F6FA',
-  appBarBackground: '#F3F6FA',
-  foreground: '#121216',
-  primary: '#E93D25',
-  accent: '#0068FF',
+  background: kColours.light,
+  appBarBackground: kColours.light,
+  foreground: kColours.dark,
+  primary: kColours.accentRed,
+  accent: kColours.accentBlue,
+  raisedBackground: kColours.white,
+  strongForeground: kColours.black,
   fontFamily: kurdishFontFamily,
   textStyles,
 };
 
 export const kCustomThemeDark: AppTheme = {
   brightness: 'dark',
-  background: '#121216',
-  appBarBackground: '#121216',
-  foreground: '#F3F6FA',
-  primary: '#E93D25',
-  accent: '#0068FF',
+  background: kColours.dark,
+  appBarBackground: kColours.dark,
+  foreground: kColours.light,
+  primary: kColours.accentRed,
+  accent: kColours.accentBlue,
+  raisedBackground: kColours.raisedDark,
+  strongForeground: kColours.white,
   fontFamily: kurdishFontFamily,
   textStyles,
 };

@@ -4,7 +4,7 @@ import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApplicationSource } from '../../constants/configs';
-import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
+import { kColours, kurdishFontFamily, latinFontFamily } from '../../constants/themes';
 import { catalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
 import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
@@ -83,7 +83,7 @@ function prefetchNewsFeed(): Promise<void> {
 const LoadingOverlay = observer(function LoadingOverlay({ shown }: { shown: IObservableValue<boolean> }) {
   return shown.get() ? (
     <div className="gen-home-loading">
-      <LoadingIndicator size={64} color="#E93D25" />
+      <LoadingIndicator size={64} color={kColours.accentRed} />
     </div>
   ) : null;
 });
@@ -276,7 +276,7 @@ export function GenHomePage() {
         ))}
       </div>
       <div className="gen-home-arrow" data-anim="_arrowAnimation">
-        <Icon path={mdiPlayCircleOutline} size={18} color="#fff" />
+        <Icon path={mdiPlayCircleOutline} size={18} color={kColours.white} />
       </div>
       <button
         type="button"

@@ -17,6 +17,7 @@ import {
   setPreferredOrientations,
   type StatusBarIcons,
 } from '../gen_config/services/device_chrome';
+import { kColours } from '../../constants/themes';
 
 function manifestUrl(liveType: LiveType): string {
   return liveType === LiveType.mirvue ? settings.liveMirvueManifestUrl : settings.liveVantelManifestUrl;
@@ -101,7 +102,7 @@ export const GenLivePage = observer(function GenLivePage({ liveType }: { liveTyp
           aria-label={tr('kGTVGenCloseText')}
           onClick={() => navigator.back()}
         >
-          <Icon path={mdiClose} size={28} color="#fff" />
+          <Icon path={mdiClose} size={28} color={kColours.white} />
         </button>
       </div>
     </div>

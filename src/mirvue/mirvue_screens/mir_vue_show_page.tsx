@@ -35,6 +35,7 @@ import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scro
 import { showEpisodeActionsDialog, showProgressDialog } from '../mirvue_widgets/cw_show_dialogs';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { VimeoPlayerPage } from './vimeo_player_page';
+import { kColours } from '../../constants/themes';
 
 /** The title suffix of a show whose first episode is still to come. */
 export const comingSoonSuffix = ' - بەم زووانە';
@@ -271,7 +272,7 @@ const SimilarItemsGrid = observer(function SimilarItemsGrid({ state }: { state: 
   if (state.similarItems.length === 0) {
     return (
       <div className="mir-vue-show-nothing-found" data-testid="mir-vue-show-nothing-found">
-        <Icon path={mdiMovieOutline} size={32} color="#d6d6e2" />
+        <Icon path={mdiMovieOutline} size={32} color={kColours.mist} />
         <p className="text-body-large">{tr('kGTVMirVueMoreLikeThisNothingFoundText')}</p>
       </div>
     );
@@ -431,7 +432,7 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
                 data-testid="composer-button"
                 onClick={() => openComposer(item)}
               >
-                <Icon path={mdiBellPlusOutline} size={28} color="#f3f6fa" />
+                <Icon path={mdiBellPlusOutline} size={28} color={kColours.light} />
               </button>
             )}
             {!isClip && (
@@ -449,7 +450,7 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
                   })
                 }
               >
-                <Icon path={mdiCogPlayOutline} size={24} color="#fff" />
+                <Icon path={mdiCogPlayOutline} size={24} color={kColours.white} />
               </button>
             )}
           </div>

@@ -8,6 +8,7 @@ import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/controllers/gc
 import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWCataloguePicture } from './cw_catalogue_picture';
 import type { ScreenSize } from './use_screen_size';
+import { kColours } from '../../constants/themes';
 
 /** The wide item card of the category and search screens: picture, title and a play icon. */
 export const CategoryItemHorizontalDisplay = observer(function CategoryItemHorizontalDisplay({
@@ -48,7 +49,7 @@ export const CategoryItemHorizontalDisplay = observer(function CategoryItemHoriz
         {item.showName}
       </span>
       <span className="category-item-horizontal__play" style={{ width: trailingWidth }}>
-        <Icon path={mdiPlayCircleOutline} color="#F3F6FA" />
+        <Icon path={mdiPlayCircleOutline} color={kColours.light} />
       </span>
     </button>
   );

@@ -2,6 +2,7 @@ import './cw_catalogue_picture.css';
 import { mdiImageBrokenVariant } from '@mdi/js';
 import { useState } from 'react';
 import { Icon } from '../../general/gen_config/platform/icon';
+import { kColours } from '../../constants/themes';
 
 export type PictureFit = 'cover' | 'contain' | 'width' | 'height';
 
@@ -62,7 +63,7 @@ export function CWCataloguePicture({
     return (
       <div className={`cw-catalogue-picture cw-catalogue-picture--failed ${className}`} data-picture="failed">
         {name === undefined ? (
-          <Icon path={mdiImageBrokenVariant} size={64} color="#F3F6FA" />
+          <Icon path={mdiImageBrokenVariant} size={64} color={kColours.light} />
         ) : (
           <span className="cw-catalogue-picture__name">{name}</span>
         )}

@@ -7,12 +7,13 @@ import { Icon } from '../../general/gen_config/platform/icon';
 import { tr } from '../../general/gen_config/platform/translation';
 import type { ProgramSeriesLinkItem } from '../mirvue_config/api/json_models/program_series_link_item';
 import { useLongPress } from './use_long_press';
+import { kColours } from '../../constants/themes';
 
 /** From this watched fraction on an episode counts as finished. */
 export const finishedFraction = 0.98;
 
-const currentColour = '#e93d25';
-const otherColour = '#d6d6e2';
+const currentColour = kColours.accentRed;
+const otherColour = kColours.mist;
 
 function EpisodePicture({ path, width, colour }: { path: string; width: number; colour: string }) {
   const [failed, setFailed] = useState(false);

@@ -9,6 +9,7 @@ import { tr } from '../../general/gen_config/platform/translation';
 import { routeNames } from '../../general/gen_config/route_names';
 import { openSearchPage } from '../mirvue_screens/catalogue_screens';
 import type { ScreenSize } from './use_screen_size';
+import { kColours } from '../../constants/themes';
 
 /** The catalogue home's top bar: the logo, search, and the way back to the entry screen. */
 export const CWToolBar = observer(function CWToolBar({
@@ -28,7 +29,7 @@ export const CWToolBar = observer(function CWToolBar({
           aria-label={tr('kGTVMirVueSearchHintText')}
           onClick={openSearchPage}
         >
-          <Icon path={mdiMagnify} color="#F3F6FA" />
+          <Icon path={mdiMagnify} color={kColours.light} />
         </button>
         <button
           type="button"
@@ -36,7 +37,7 @@ export const CWToolBar = observer(function CWToolBar({
           aria-label={tr('kGTVGenHomeText')}
           onClick={() => navigator.returnToNamed(routeNames.home)}
         >
-          <Icon path={mdiHomeOutline} color="#F3F6FA" />
+          <Icon path={mdiHomeOutline} color={kColours.light} />
         </button>
       </div>
     </header>

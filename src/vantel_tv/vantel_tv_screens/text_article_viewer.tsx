@@ -27,6 +27,7 @@ import { FullDateLabel } from '../vantel_widgets/full_date_label';
 import { NewsPicture } from '../vantel_widgets/news_picture';
 import { CWTextArticlesListView } from '../vantel_widgets/cw_text_articles_list_view';
 import { usePull } from '../vantel_widgets/use_pull';
+import { kColours } from '../../constants/themes';
 
 const headerHeight = 320;
 const collapsedHeight = 56;
@@ -135,7 +136,7 @@ export const TextArticleViewer = observer(function TextArticleViewer({
         data-testid="viewer-close"
         onClick={() => navigator.back()}
       >
-        <Icon path={mdiClose} size={32} color="#F3F6FA" />
+        <Icon path={mdiClose} size={32} color={kColours.light} />
       </button>
     </div>
   );

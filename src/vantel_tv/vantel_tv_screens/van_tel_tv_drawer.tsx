@@ -27,6 +27,7 @@ import { GenLivePage } from '../../general/gen_screens/gen_live_page';
 import { newsTexts } from '../vantel_tv_config/news_texts';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { CWTextButton } from '../vantel_widgets/cw_text_button';
+import { kColours } from '../../constants/themes';
 
 const modeIcons = new Map<BrightnessIcon, string>([
   ['light_mode', mdiWhiteBalanceSunny],
@@ -128,11 +129,11 @@ export const VanTelTvDrawer = observer(function VanTelTvDrawer({
               </button>
               <div className="news-drawer__contact" dir="ltr">
                 <span>
-                  <Icon path={mdiEmail} size={18} color="#A3A3A3" />
+                  <Icon path={mdiEmail} size={18} color={kColours.grey} />
                   <span className="news-drawer__selectable">{settings.contactEmail}</span>
                 </span>
                 <span>
-                  <Icon path={mdiPhone} size={18} color="#A3A3A3" />
+                  <Icon path={mdiPhone} size={18} color={kColours.grey} />
                   <span className="news-drawer__selectable">{settings.contactPhone}</span>
                 </span>
               </div>

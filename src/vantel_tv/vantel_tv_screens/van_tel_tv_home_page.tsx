@@ -15,7 +15,7 @@ import { whenIdle } from '../../general/gen_config/platform/next_task';
 import { showCustomDialog } from '../../general/gen_config/platform/overlays';
 import { registry } from '../../general/gen_config/platform/registry';
 import { GCAuthHandler } from '../../general/gen_config/controllers/gc_auth_handler';
-import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import { currentTheme } from '../../general/gen_config/platform/theme';
 import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import { routeNames } from '../../general/gen_config/route_names';
@@ -37,6 +37,7 @@ import { TextArticlesListBuilder } from '../vantel_widgets/text_articles_list_bu
 import { pullToRefreshDistance, usePull } from '../vantel_widgets/use_pull';
 import { ScrollerContext } from '../vantel_widgets/windowed_list';
 import { SignInDialog } from './sign_in_dialog';
+import { kColours } from '../../constants/themes';
 
 const sectionTitles = new Map<DisplayList, TranslationKey>([
   [DisplayList.textArticles, 'kGTVVanTelNewsText'],
@@ -186,7 +187,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   ]);
   const emptyList = empty.get(section) ? state.emptyListState(section, feed.unreachedFeeds) : undefined;
   const showChips = state.filterAvailable && state.filterOn && feed.linkNames.length > 0;
-  const foreground = isDarkTheme() ? '#F3F6FA' : '#121216';
+  const foreground = currentTheme().foreground;
 
   let list: ReactElement;
   switch (section) {
@@ -242,7 +243,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
             data-testid="filter-button"
             onClick={() => state.toggleFilter()}
           >
-            <Icon path={mdiFilterVariant} color={state.filterOn ? '#E93D25' : foreground} />
+            <Icon path={mdiFilterVariant} color={state.filterOn ? kColours.accentRed : foreground} />
           </button>
         )}
         <button
@@ -315,7 +316,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
           data-testid="to-top"
           onClick={animateToTop}
         >
-          <Icon path={mdiArrowUp} size={28} color="#fff" />
+          <Icon path={mdiArrowUp} size={28} color={kColours.white} />
         </button>
       )}
       {drawerWanted && (

@@ -2,6 +2,7 @@ import { mdiAccount, mdiImageBrokenVariant, mdiMovie, mdiYoutube } from '@mdi/js
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { whenSettledInView } from './picture_gate';
+import { kColours } from '../../constants/themes';
 
 /** What a box shows when its picture is missing or fails to load. */
 export type PictureFallback = 'news' | 'author' | 'movie' | 'video' | 'plain';
@@ -22,25 +23,25 @@ function FallbackView({ kind, authorIconSize }: { kind: PictureFallback; authorI
     case 'news':
       return (
         <div className="news-picture__fallback news-picture__fallback--news" data-testid="picture-fallback">
-          <Icon path={mdiImageBrokenVariant} size={52} color="#fff" />
+          <Icon path={mdiImageBrokenVariant} size={52} color={kColours.white} />
         </div>
       );
     case 'author':
       return (
         <div className="news-picture__fallback" data-testid="picture-fallback">
-          <Icon path={mdiAccount} size={authorIconSize} color="#D6D6E2" />
+          <Icon path={mdiAccount} size={authorIconSize} color={kColours.mist} />
         </div>
       );
     case 'movie':
       return (
         <div className="news-picture__fallback" data-testid="picture-fallback">
-          <Icon path={mdiMovie} size={48} color="#D6D6E2" />
+          <Icon path={mdiMovie} size={48} color={kColours.mist} />
         </div>
       );
     case 'video':
       return (
         <div className="news-picture__fallback news-picture__fallback--news" data-testid="picture-fallback">
-          <Icon path={mdiYoutube} size={64} color="#fff" />
+          <Icon path={mdiYoutube} size={64} color={kColours.white} />
         </div>
       );
     case 'plain':

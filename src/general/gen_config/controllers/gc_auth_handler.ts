@@ -7,6 +7,7 @@ import { showDialog } from '../platform/overlays';
 import { routeNames } from '../route_names';
 import { AuthError, type AuthService, type AuthUser } from '../services/auth_service';
 import { authService } from '../services/device_auth';
+import { kColours } from '../../../constants/themes';
 
 /** Which row of the failure dialog a refusal of the authentication service shows. */
 export type SignInFailure = 'invalid-email' | 'user-not-found' | 'wrong-password' | 'other';
@@ -104,7 +105,12 @@ export class GCAuthHandler {
         content: createElement(
           'div',
           { style: { padding: 16, display: 'flex', justifyContent: 'center' } },
-          createElement(Icon, { path: mdiCheckDecagram, size: 32, color: '#4CAF50', label: 'verified' }),
+          createElement(Icon, {
+            path: mdiCheckDecagram,
+            size: 32,
+            color: kColours.verified,
+            label: 'verified',
+          }),
         ),
         actions: [
           { label: 'Continue', raised: true, onPress: () => navigator.offAllNamed(routeNames.vanTelTvHome) },

@@ -1,5 +1,6 @@
 import { action, autorun, computed, observable } from 'mobx';
 import {
+  kColours,
   kCustomThemeDark,
   kCustomThemeLight,
   type AppTheme,
@@ -61,6 +62,8 @@ export function installTheme(root: HTMLElement = document.documentElement): () =
   style.dataset.typography = '';
   style.textContent = typographyCss(kCustomThemeLight);
   document.head.append(style);
+  for (const [name, colour] of Object.entries(kColours))
+    root.style.setProperty(`--color-${kebab(name)}`, colour);
   const stop = autorun(() => {
     const theme = currentTheme();
     root.dataset.theme = theme.brightness;
@@ -70,6 +73,8 @@ export function installTheme(root: HTMLElement = document.documentElement): () =
     root.style.setProperty('--color-foreground', theme.foreground);
     root.style.setProperty('--color-primary', theme.primary);
     root.style.setProperty('--color-accent', theme.accent);
+    root.style.setProperty('--color-raised-background', theme.raisedBackground);
+    root.style.setProperty('--color-strong-foreground', theme.strongForeground);
     root.style.setProperty('--font-family', `'${theme.fontFamily}'`);
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', theme.background);
   });
