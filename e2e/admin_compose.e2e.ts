@@ -253,6 +253,35 @@ test.describe('composer', () => {
   }
 });
 
+test('the composer keeps its back arrow and heading in place while the form scrolls under them', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const composer = await composeFromArticle(page);
+  const back = composer.getByRole('button', { name: 'Back' });
+  const heading = composer.getByRole('heading', { name: 'Notifications' });
+  await expect(heading).toHaveText('Notifications');
+  // Measured once the composer has slid in.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.nav-page')].every((entry) =>
+      entry.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
+  const before = { back: await back.boundingBox(), heading: await heading.boundingBox() };
+  const send = composer.getByRole('button', { name: 'Send' });
+  await send.scrollIntoViewIfNeeded();
+  await expect(send).toBeInViewport({ ratio: 1 });
+  expect(
+    await composer.locator('.notification-sending-page__list').evaluate((list) => list.scrollTop),
+  ).toBeGreaterThan(0);
+  expect({ back: await back.boundingBox(), heading: await heading.boundingBox() }).toEqual(before);
+  // Nothing of the form is drawn over them: a tap on the arrow reaches it and leaves the composer.
+  await back.click({ trial: true });
+  await back.click();
+  await expect(composer).toHaveCount(0);
+  await expect(page.getByTestId('text-article-viewer')).toBeVisible();
+});
+
 /** Signs in (as the administrator unless told), opens the first article's composer and edits its title. */
 async function composeFromArticle(
   page: Page,

@@ -1,9 +1,10 @@
 import './gps_retry_page.css';
 import { mdiMapMarkerOff } from '@mdi/js';
 import { useState } from 'react';
+import { kColours } from '../constants/themes';
 import { Icon } from '../general/gen_config/platform/icon';
 import { registry } from '../general/gen_config/platform/registry';
-import { CWTitleBar } from '../general/gen_screens/cw_title_bar';
+import { CWPageFrame } from '../general/gen_screens/cw_page_frame';
 import { GCGPSLocation } from '../mirvue/mirvue_config/controllers/gc_gps_location';
 
 /** Two spaces after "GPS": the page draws them both (`white-space: pre-wrap`). */
@@ -13,10 +14,9 @@ const gpsRetryText = 'تکایە GPS  بکەرەوە و دووبارە هەوڵ�
 export function GPSRetryPage() {
   const [gate] = useState(() => registry.find(GCGPSLocation));
   return (
-    <div className="gps-retry-page">
-      <CWTitleBar />
+    <CWPageFrame className="gps-retry-page" bar={{}}>
       <div className="gps-retry-page__body" dir="ltr">
-        <Icon path={mdiMapMarkerOff} size={128} color="#E93D25" />
+        <Icon path={mdiMapMarkerOff} size={128} color={kColours.accentRed} />
         <p className="gps-retry-page__message text-title-large" dir="rtl">
           {gpsRetryText}
         </p>
@@ -28,6 +28,6 @@ export function GPSRetryPage() {
           دووبارە هەوڵبدەرەوە
         </button>
       </div>
-    </div>
+    </CWPageFrame>
   );
 }

@@ -1,17 +1,16 @@
 import './gen_home_live_section_page.css';
-import { mdiArrowLeft } from '@mdi/js';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { LiveType, RadioType } from '../../constants/configs';
-import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
+import { kColours, kurdishFontFamily, latinFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { routeNames } from '../gen_config/route_names';
-import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { tr } from '../gen_config/platform/translation';
 import { useController } from '../gen_config/platform/use_controller';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
+import { CWPageFrame } from './cw_page_frame';
 import { GenLivePage } from './gen_live_page';
 import { openRadioStation, prepareRadioStations, prepareRadioStream, radioStations } from './gen_radio_page';
 import { imageAsset } from '../gen_config/platform/assets';
@@ -131,24 +130,18 @@ export function GenHomeLiveSectionPage() {
   );
 
   return (
-    <div className="gen-live-section-page" data-testid="gen-live-section-page">
+    <CWPageFrame
+      className="gen-live-section-page"
+      data-testid="gen-live-section-page"
+      bar={{ variant: 'overlay', arrowColor: kColours.white }}
+    >
       <img className="gen-live-section-background" src={imageAsset('Live.png')} alt="" draggable={false} />
-      <div className="gen-live-section-bar">
-        <button
-          type="button"
-          className="gen-live-section-back"
-          aria-label={tr('kGTVGenBackText')}
-          onClick={() => navigator.back()}
-        >
-          <Icon path={mdiArrowLeft} size={28} color="#fff" />
-        </button>
-      </div>
       <ChoiceButton choice={secondChannel} />
       <ChoiceButton choice={firstChannel} />
       <div className="gen-live-section-row">
         <ChoiceButton choice={radio963} />
         <ChoiceButton choice={radio957} />
       </div>
-    </div>
+    </CWPageFrame>
   );
 }

@@ -8,14 +8,15 @@ import { GCGPSLocation } from '../../mirvue/mirvue_config/controllers/gc_gps_loc
 import { catalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
+import { kColours } from '../../constants/themes';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { registry } from '../gen_config/platform/registry';
-import { isDarkTheme } from '../gen_config/platform/theme';
+import { currentTheme } from '../gen_config/platform/theme';
 import { useController } from '../gen_config/platform/use_controller';
 import { routeNames } from '../gen_config/route_names';
 import { showToast } from '../gen_config/services/toast';
-import { CWTitleBar } from './cw_title_bar';
+import { CWPageFrame } from './cw_page_frame';
 import { LoadingIndicator } from './loading_indicator';
 
 export const noConnectionText = 'ھەڵەیەک ڕوویدا، تکایە چێکی ھێڵی ئێنتەرنێتەکەت بکەرەوە';
@@ -69,10 +70,9 @@ export const GenNoConnectionToServerPage = observer(function GenNoConnectionToSe
   };
 
   return (
-    <div className="gen-no-connection-page" dir="ltr">
-      <CWTitleBar />
+    <CWPageFrame className="gen-no-connection-page" dir="ltr" bar={{}}>
       <div className="gen-no-connection-page__body">
-        <Icon path={mdiWifiSync} size={48} color={isDarkTheme() ? '#F3F6FA' : '#121216'} />
+        <Icon path={mdiWifiSync} size={48} color={currentTheme().foreground} />
         <p className="gen-no-connection-page__message text-body-large" dir={language.textDirection}>
           {noConnectionText}
         </p>
@@ -81,9 +81,9 @@ export const GenNoConnectionToServerPage = observer(function GenNoConnectionToSe
           className="button-raised gen-no-connection-page__retry"
           onClick={() => void retry()}
         >
-          {retrying ? <LoadingIndicator size={24} color="#fff" /> : retryText}
+          {retrying ? <LoadingIndicator size={24} color={kColours.white} /> : retryText}
         </button>
       </div>
-    </div>
+    </CWPageFrame>
   );
 });

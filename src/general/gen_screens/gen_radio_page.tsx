@@ -1,18 +1,16 @@
 import './gen_radio_page.css';
-import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RadioType } from '../../constants/configs';
 import { settings } from '../../constants/settings';
+import { kColours } from '../../constants/themes';
 import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
-import { Icon } from '../gen_config/platform/icon';
 import { navigator, type PreparedPage } from '../gen_config/platform/navigation';
 import { usePageInView, usePageShown } from '../gen_config/platform/page_shown';
 import { runInNextTask } from '../gen_config/platform/next_task';
 import { registry } from '../gen_config/platform/registry';
-import { documentDirection } from '../gen_config/platform/text_direction';
 import { tr } from '../gen_config/platform/translation';
 import { useController } from '../gen_config/platform/use_controller';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
@@ -20,6 +18,7 @@ import type { MediaItem } from '../gen_config/services/audio_service';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { tapFeedback } from '../gen_config/services/haptics';
 import { closePictureInPicture } from '../gen_config/services/picture_in_picture';
+import { CWPageFrame } from './cw_page_frame';
 import { SleepTimerButton, SleepTimerCountdown } from './radio_sleep_timer';
 import { useLoopedAnimation } from './looped_animation';
 import { Ripple } from './ripple';
@@ -42,7 +41,7 @@ export const radioStations: Record<RadioType, RadioStation> = {
     artwork: 'assets/images/RADIO_ENG.png',
     background: 'assets/images/Radio-KU2.png',
     icon: 'assets/images/Radio_red_icon.png',
-    spectrumColors: ['#F44336', '#000000'],
+    spectrumColors: [kColours.spectrumRed, kColours.black],
     streamUrl: settings.radio963Url,
   },
   [RadioType.GREEN]: {
@@ -51,7 +50,7 @@ export const radioStations: Record<RadioType, RadioStation> = {
     artwork: 'assets/images/RADIO_KURDI.png',
     background: 'assets/images/Radio-EN.png',
     icon: 'assets/images/Radio_green_icon.png',
-    spectrumColors: ['#4CAF50', '#000000'],
+    spectrumColors: [kColours.spectrumGreen, kColours.black],
     streamUrl: settings.radio957Url,
   },
 };
@@ -214,28 +213,14 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
   }, [radioState, station, shown]);
 
   return (
-    <div
+    <CWPageFrame
       className="radio-page"
       data-playing={playing || undefined}
       data-reconnecting={reconnecting || undefined}
       data-out-of-sight={(shown && !inView) || undefined}
+      bar={{ variant: 'overlay', arrowColor: kColours.dark, action: <SleepTimerButton timer={sleepTimer} /> }}
     >
       <img className="radio-page__background" src={assetUrl(station.background)} alt="" />
-      <header className="radio-page__bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr('kGTVGenBackText')}
-          onClick={() => navigator.back()}
-        >
-          <Icon
-            path={documentDirection() === 'rtl' ? mdiArrowRight : mdiArrowLeft}
-            size={28}
-            color="#121216"
-          />
-        </button>
-        <SleepTimerButton timer={sleepTimer} />
-      </header>
       <div className="radio-page__stage">
         <SpectrumVisualizer
           colors={station.spectrumColors}
@@ -254,7 +239,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
               onClick={() => void onRadioTap(radioState, station.frequency)}
             >
               <Ripple
-                color="#E0E0E0"
+                color={kColours.radioRipple}
                 ringCount={12}
                 cycleMs={2300}
                 minRadius={decorated ? 90 : 0}
@@ -283,6 +268,6 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
           <SleepTimerCountdown timer={sleepTimer} />
         </div>
       </div>
-    </div>
+    </CWPageFrame>
   );
 });

@@ -1,5 +1,5 @@
 import './notification_sending_page.css';
-import { mdiAlertCircle, mdiArrowLeft } from '@mdi/js';
+import { mdiAlertCircle } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { ApplicationSource } from '../../constants/configs';
@@ -8,12 +8,13 @@ import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { showCustomDialog } from '../gen_config/platform/overlays';
 import { registry } from '../gen_config/platform/registry';
-import { isDarkTheme } from '../gen_config/platform/theme';
+import { currentTheme } from '../gen_config/platform/theme';
 import type { PageScope } from '../gen_config/platform/page_scope';
 import { PageScopeContext } from '../gen_config/platform/use_controller';
 import { routeNames } from '../gen_config/route_names';
 import { showToast } from '../gen_config/services/toast';
 import { ComposedPush, type PushTexts } from './composed_push';
+import { CWPageFrame } from './cw_page_frame';
 import type { NotificationSendingPageProps } from './notification_sending_props';
 
 const maxTextLength = 120;
@@ -98,7 +99,6 @@ export const NotificationSendingPage = observer(function NotificationSendingPage
   const pageScope = useContext(PageScopeContext);
   const { source, category, itemName } = props;
   const { sending, failure } = push;
-  const foreground = isDarkTheme() ? '#FFFFFF' : '#000000';
   const sendButton = useRef<HTMLButtonElement>(null);
 
   // The outcome must find the composer: while it sends, back does not leave it.
@@ -136,22 +136,18 @@ export const NotificationSendingPage = observer(function NotificationSendingPage
   };
 
   return (
-    <div className="notification-sending-page" data-testid="notification-sending-page">
+    <CWPageFrame
+      className="notification-sending-page"
+      data-testid="notification-sending-page"
+      bar={{
+        title: 'Notifications',
+        variant: 'heading',
+        arrowColor: currentTheme().strongForeground,
+        backLabel: 'Back',
+        backDisabled: sending,
+      }}
+    >
       <div className="notification-sending-page__list">
-        <div className="notification-sending-page__header">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Back"
-            disabled={sending}
-            onClick={() => navigator.back()}
-          >
-            <Icon path={mdiArrowLeft} size={32} color={foreground} />
-          </button>
-          <h1 className="notification-sending-page__heading" style={{ color: foreground }}>
-            Notifications
-          </h1>
-        </div>
         <section className="notification-sending-page__card">
           <label className="notification-sending-page__field">
             <span className="notification-sending-page__label">Notification Title</span>
@@ -219,7 +215,7 @@ export const NotificationSendingPage = observer(function NotificationSendingPage
           {sending ? 'Sending…' : 'Send'}
         </button>
       </div>
-    </div>
+    </CWPageFrame>
   );
 });
 

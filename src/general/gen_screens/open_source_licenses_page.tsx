@@ -2,7 +2,7 @@ import './open_source_licenses_page.css';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import licenses from 'virtual:open-source-licenses';
 import { urlLauncher } from '../gen_config/services/url_launcher';
-import { CWTitleBar } from './cw_title_bar';
+import { CWPageFrame } from './cw_page_frame';
 import type { OpenSourceLicense } from './open_source_license';
 
 const pageSize = 20;
@@ -153,14 +153,18 @@ export function OpenSourceLicensesPage() {
   }, [shown]);
 
   return (
-    <div className="licenses-page" dir="ltr" lang="en">
-      <CWTitleBar title="Open Source Licenses" backLabel="Back" />
+    <CWPageFrame
+      className="licenses-page"
+      dir="ltr"
+      lang="en"
+      bar={{ title: 'Open Source Licenses', backLabel: 'Back' }}
+    >
       <div ref={list} className="licenses-page__list">
         {licenses.slice(0, shown).map((entry, index) => (
           <LicenseItem key={`${index}:${entry.package}`} entry={entry} />
         ))}
         {shown < licenses.length && <div ref={more} className="licenses-page__more" aria-hidden />}
       </div>
-    </div>
+    </CWPageFrame>
   );
 }

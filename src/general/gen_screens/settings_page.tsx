@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { settings } from '../../constants/settings';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
-import { isDarkTheme } from '../gen_config/platform/theme';
+import { currentTheme } from '../gen_config/platform/theme';
 import { urlLauncher } from '../gen_config/services/url_launcher';
-import { CWTitleBar } from './cw_title_bar';
+import { CWPageFrame } from './cw_page_frame';
 import { OpenSourceLicensesPage } from './open_source_licenses_page';
 
 const privacyPolicyUrl = `${settings.newsSiteBaseUrl}/Privacy_Policy.html`;
@@ -38,10 +38,9 @@ function SettingsRow({ label, background, external, onPress }: SettingsRowProps)
 export const SettingsPage = observer(function SettingsPage() {
   // A document that cannot be opened fails like an uncaught error: on the console, with nothing shown.
   const open = (address: string) => () => void openLegalDocument(address).catch(reportError);
-  const background = isDarkTheme() ? '#1D1D24' : '#FFFFFF';
+  const background = currentTheme().raisedBackground;
   return (
-    <div className="settings-page" dir="ltr" lang="en">
-      <CWTitleBar title="settings" backLabel="Back" />
+    <CWPageFrame className="settings-page" dir="ltr" lang="en" bar={{ title: 'settings', backLabel: 'Back' }}>
       <section className="settings-page__list" aria-labelledby="settings-page-legal">
         <h2 id="settings-page-legal" className="settings-page__heading">
           Legal
@@ -63,6 +62,6 @@ export const SettingsPage = observer(function SettingsPage() {
         <p>{settings.contactEmail}</p>
         <p>{settings.contactPhone}</p>
       </address>
-    </div>
+    </CWPageFrame>
   );
 });

@@ -1,14 +1,16 @@
 import './mirvue_search_page.css';
-import { mdiArrowRight, mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
+import { mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
+import { kColours } from '../../constants/themes';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
+import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import {
   aspectRatioBasedOnCategory,
@@ -145,14 +147,7 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
   return (
     <div className="mirvue-search-page" data-testid="mirvue-search-page" dir={language.textDirection}>
       <div className="mirvue-search-bar">
-        <button
-          type="button"
-          className="mirvue-search-back"
-          aria-label={tr('kGTVGenBackText')}
-          onClick={() => navigator.back()}
-        >
-          <Icon path={mdiArrowRight} size={28} color="#f3f6fa" />
-        </button>
+        <CWBackButton className="mirvue-search-back" size={28} color={kColours.light} />
         <input
           className="mirvue-search-field text-body-large"
           type="search"
@@ -171,7 +166,7 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
           aria-label={tr('kGTVGenCloseText')}
           onClick={() => state.close()}
         >
-          <Icon path={mdiClose} size={24} color="#f3f6fa" />
+          <Icon path={mdiClose} size={24} color={kColours.light} />
         </button>
       </div>
       <div
@@ -182,7 +177,7 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
       >
         {state.nothingFound && (
           <div className="mirvue-search-nothing-found">
-            <Icon path={mdiMagnifyRemoveOutline} size={32} color="#d6d6e2" />
+            <Icon path={mdiMagnifyRemoveOutline} size={32} color={kColours.mist} />
             <p className="text-body-large" data-testid="mirvue-search-nothing-found">
               {tr('kGTVMirVueSearchNothingFoundText')}
             </p>

@@ -1,14 +1,14 @@
 import './vimeo_player_page.css';
-import { mdiArrowLeft, mdiArrowRight, mdiVideoOffOutline } from '@mdi/js';
+import { mdiVideoOffOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { settings } from '../../constants/settings';
+import { kColours } from '../../constants/themes';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
+import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
 
 /** Shown in place of the player when the episode names no usable Vimeo video. */
 export const vimeoUnavailableText = 'ئەم ڤیدیۆیە بەردەست نیە';
@@ -79,7 +79,6 @@ export const VimeoPlayerPage = observer(function VimeoPlayerPage({ videoId }: { 
     console.log(new Error(`Not a Vimeo video id: ${JSON.stringify(videoId)}`));
   }, [address, videoId]);
 
-  const rtl = language.textDirection === 'rtl';
   return (
     <div className="vimeo-player-page" data-testid="vimeo-player-page" dir={language.textDirection}>
       {address ? (
@@ -95,18 +94,11 @@ export const VimeoPlayerPage = observer(function VimeoPlayerPage({ videoId }: { 
         />
       ) : (
         <div className="vimeo-player-unavailable" role="alert">
-          <Icon path={mdiVideoOffOutline} size={48} color="#d6d6e2" />
+          <Icon path={mdiVideoOffOutline} size={48} color={kColours.mist} />
           <p className="text-body-large">{vimeoUnavailableText}</p>
         </div>
       )}
-      <button
-        type="button"
-        className="vimeo-player-back"
-        aria-label={tr('kGTVGenBackText')}
-        onClick={() => navigator.back()}
-      >
-        <Icon path={rtl ? mdiArrowRight : mdiArrowLeft} size={32} color="rgb(255 255 255 / 60%)" />
-      </button>
+      <CWBackButton className="vimeo-player-back" size={32} color={kColours.overVideo} />
     </div>
   );
 });

@@ -1,11 +1,13 @@
 import './cw_category_display_toolbar.css';
-import { mdiArrowRight, mdiMagnify } from '@mdi/js';
+import { mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
+import { kColours } from '../../constants/themes';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
 import { routeNames } from '../../general/gen_config/route_names';
+import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
 import { useOverflowFade } from './use_overflow_fade';
 
 /**
@@ -25,14 +27,7 @@ export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolb
       <h1 ref={titleRef} className="cw-category-display-toolbar-title text-title-large">
         {title}
       </h1>
-      <button
-        type="button"
-        className="cw-category-display-toolbar-back"
-        aria-label={tr('kGTVGenBackText')}
-        onClick={() => navigator.back()}
-      >
-        <Icon path={mdiArrowRight} color="#f3f6fa" />
-      </button>
+      <CWBackButton className="cw-category-display-toolbar-back" color={kColours.light} />
       {title !== '' && (
         <button
           type="button"
@@ -40,7 +35,7 @@ export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolb
           aria-label={tr('kGTVMirVueSearchHintText')}
           onClick={() => void navigator.toNamed(routeNames.mirvueSearch, { transition: 'fromAbove' })}
         >
-          <Icon path={mdiMagnify} color="#f3f6fa" />
+          <Icon path={mdiMagnify} color={kColours.light} />
         </button>
       )}
     </div>

@@ -1,13 +1,12 @@
 import './news_viewers.css';
-import { mdiArrowLeft, mdiEye } from '@mdi/js';
+import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
-import { isDarkTheme } from '../../general/gen_config/platform/theme';
-import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
+import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import {
@@ -41,30 +40,26 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
   fullDate: string;
 }) {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
-  const foreground = isDarkTheme() ? '#F3F6FA' : '#121216';
   const shareText = opinionShareText(article.title, plainBodyText(article.detail), article.authorname);
   return (
-    <div className="author-article-viewer" dir={language.textDirection} data-testid="author-article-viewer">
-      <header className="author-article-viewer__bar">
-        <button
-          type="button"
-          className="icon-button news-back"
-          aria-label={tr('kGTVGenBackText')}
-          onClick={() => navigator.back()}
-        >
-          <Icon path={mdiArrowLeft} size={32} color={foreground} />
-        </button>
-        <h1 className="author-article-viewer__name text-title-large" style={{ color: foreground }}>
-          {article.authorname}
-        </h1>
-        <NewsPicture
-          src={newsPictureUrl(article.authorPicture, language.forceLang)}
-          fallback="author"
-          authorIconSize={32}
-          className="author-article-viewer__avatar"
-          eager
-        />
-      </header>
+    <CWPageFrame
+      className="author-article-viewer"
+      dir={language.textDirection}
+      data-testid="author-article-viewer"
+      bar={{
+        title: article.authorname,
+        variant: 'large',
+        action: (
+          <NewsPicture
+            src={newsPictureUrl(article.authorPicture, language.forceLang)}
+            fallback="author"
+            authorIconSize={32}
+            className="author-article-viewer__avatar"
+            eager
+          />
+        ),
+      }}
+    >
       <div className="author-article-viewer__scroll">
         <h2 className="author-article-viewer__title">{article.title.trim()}</h2>
         <div className="author-article-viewer__facts" dir="ltr">
@@ -86,6 +81,6 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
         </div>
         <CWSocialMediaRow shareText={shareText} />
       </div>
-    </div>
+    </CWPageFrame>
   );
 });

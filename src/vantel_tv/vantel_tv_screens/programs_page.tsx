@@ -1,14 +1,10 @@
 import './news_viewers.css';
 import '../vantel_widgets/vantel_widgets.css';
-import { mdiArrowLeft } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { isDarkTheme } from '../../general/gen_config/platform/theme';
-import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
+import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { itemDates } from '../vantel_tv_config/news_display_logic';
 import { CWProgramWidget } from '../vantel_widgets/media_sheets';
@@ -21,20 +17,12 @@ export const ProgramsPage = observer(function ProgramsPage({ category }: { categ
   const [programs] = useState(() => feed.programsByCategory.get(category) ?? []);
   const [now] = useState(() => new Date());
   return (
-    <div className="programs-page" dir={language.textDirection} data-testid="programs-page">
-      <header className="programs-page__bar">
-        <button
-          type="button"
-          className="icon-button news-back"
-          aria-label={tr('kGTVGenBackText')}
-          onClick={() => navigator.back()}
-        >
-          <Icon path={mdiArrowLeft} size={32} color={isDarkTheme() ? '#F3F6FA' : '#121216'} />
-        </button>
-        <h1 className="programs-page__title text-title-large" dir="auto">
-          {category}
-        </h1>
-      </header>
+    <CWPageFrame
+      className="programs-page"
+      dir={language.textDirection}
+      data-testid="programs-page"
+      bar={{ title: category, variant: 'large' }}
+    >
       <div className="programs-page__list">
         {programs.map((program, index) => (
           <CWProgramWidget
@@ -46,6 +34,6 @@ export const ProgramsPage = observer(function ProgramsPage({ category }: { categ
           />
         ))}
       </div>
-    </div>
+    </CWPageFrame>
   );
 });
