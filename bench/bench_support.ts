@@ -572,7 +572,7 @@ export async function liveSectionTapToPlayback(
   const { context, page } = await openPage(browser, conditions, playbackProbe);
   try {
     await page.goto(`${appOrigin}/`);
-    await page.locator('.gen-home-live-tap').tap();
+    await page.locator('.gen-home-page__live-tap').tap();
     const button = page.getByRole('button', { name });
     await button.locator('img').evaluate((img: HTMLImageElement) => img.decode());
     await page.waitForTimeout(1000);

@@ -27,7 +27,7 @@ export function writeBareRadioPage(): string {
 /** From a cold load to the 96.3 FM screen with its station playing. */
 export async function openPlayingStation(page: Page): Promise<void> {
   await page.goto(`${appOrigin}/`);
-  await page.locator('.gen-home-live-tap').tap();
+  await page.locator('.gen-home-page__live-tap').tap();
   await page.getByRole('button', { name: '96.3 FM' }).tap();
   await page.locator('.nav-page:not([data-prepared]) .radio-page[data-playing]').waitFor();
 }

@@ -34,13 +34,13 @@ async function entry(page: Page, store: Record<string, unknown>): Promise<void> 
 
 async function liveSection(page: Page, store: Record<string, unknown>): Promise<void> {
   await entry(page, store);
-  await page.locator('.gen-home-live-tap').click();
+  await page.locator('.gen-home-page__live-tap').click();
   await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
 }
 
 async function newsHome(page: Page, store: Record<string, unknown>): Promise<void> {
   await entry(page, store);
-  await page.locator('.gen-home-vantel button').click();
+  await page.locator('.gen-home-page__vantel button').click();
   await expect(page.getByTestId('van-tel-tv-home')).toBeVisible();
   await expect(page.getByTestId('text-article-card').first()).toBeVisible();
 }
@@ -49,7 +49,7 @@ async function catalogueHome(page: Page, store: Record<string, unknown>): Promis
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(baghdad);
   await entry(page, store);
-  await page.locator('.gen-home-mirvue button').click();
+  await page.locator('.gen-home-page__mirvue button').click();
   await expect(page.getByTestId('mirvue-featured').locator('[data-picture="loaded"]')).toBeVisible({
     timeout: 20_000,
   });
@@ -62,7 +62,7 @@ const screens: { name: string; reach: (page: Page, store: Record<string, unknown
     reach: async (page, store) => {
       const { Application_saved_languages: _, ...firstVisit } = store;
       await entry(page, firstVisit);
-      await page.locator('.gen-home-vantel button').click();
+      await page.locator('.gen-home-page__vantel button').click();
       await expect(page.getByTestId('gen-language-select-page')).toBeVisible();
     },
   },
@@ -71,7 +71,7 @@ const screens: { name: string; reach: (page: Page, store: Record<string, unknown
     name: 'live TV',
     reach: async (page, store) => {
       await liveSection(page, store);
-      await page.locator('.gen-live-section-first').click();
+      await page.locator('.gen-live-section-page__first').click();
       await expect(page.getByTestId('gen-live-page')).toBeVisible();
       await expect(page.getByTestId('gen-live-page').locator('.video-js')).toHaveClass(/vjs-has-started/, {
         timeout: 20_000,
@@ -82,7 +82,7 @@ const screens: { name: string; reach: (page: Page, store: Record<string, unknown
     name: 'radio',
     reach: async (page, store) => {
       await liveSection(page, store);
-      await page.locator('.gen-live-section-radio').first().click();
+      await page.locator('.gen-live-section-page__radio').first().click();
       await expect(page.getByTestId('radio-status').filter({ visible: true })).not.toBeEmpty();
     },
   },

@@ -100,7 +100,7 @@ test.describe('with English stored, the catalogue is Kurdish and leaving it brin
     const show = page.getByTestId('mir-vue-show-page');
     await expect(show).toHaveAttribute('dir', 'rtl', { timeout: 20_000 });
     await expectLanguage(page, 'Kurdish');
-    await expect(show.locator('.mir-vue-show-play')).toHaveText(kurdish.kGTVPlayButtonText!);
+    await expect(show.locator('.mir-vue-show-page__play')).toHaveText(kurdish.kGTVPlayButtonText!);
     await page.goBack();
     await expect(show).toHaveCount(0);
     await expect(news).toHaveAttribute('dir', 'ltr');

@@ -249,7 +249,7 @@ test.describe('show screen', () => {
     await expect(show.getByTestId('mir-vue-show-title')).toHaveText(
       `${comingSoonProgramme} (1) - بەم زووانە`,
     );
-    await expect(show.locator('.mir-vue-show-player img')).toHaveAttribute(
+    await expect(show.locator('.mir-vue-show-page__player img')).toHaveAttribute(
       'src',
       /\/site\/mirvue\/Images\/App\/1210\.svg$/,
     );

@@ -42,26 +42,26 @@ function readEntrance(page: Page) {
       size: { width: origin.width, height: origin.height },
       vantel: {
         box: box(home.querySelector('img[alt="Vantel"]')),
-        opacity: opacity(home.querySelector('.gen-home-vantel')),
+        opacity: opacity(home.querySelector('.gen-home-page__vantel')),
       },
       mirvue: {
         box: box(home.querySelector('img[alt="Mirvue"]')),
-        opacity: opacity(home.querySelector('.gen-home-mirvue')),
+        opacity: opacity(home.querySelector('.gen-home-page__mirvue')),
       },
       card: {
-        box: box(home.querySelector('.gen-home-live-card')),
-        opacity: opacity(home.querySelector('.gen-home-live-slide')),
+        box: box(home.querySelector('.gen-home-page__live-card')),
+        opacity: opacity(home.querySelector('.gen-home-page__live-slide')),
       },
-      flower: { box: box(home.querySelector('.gen-home-flower')) },
+      flower: { box: box(home.querySelector('.gen-home-page__flower')) },
       arrow: {
-        box: box(home.querySelector('.gen-home-arrow')),
-        opacity: opacity(home.querySelector('.gen-home-arrow')),
+        box: box(home.querySelector('.gen-home-page__arrow')),
+        opacity: opacity(home.querySelector('.gen-home-page__arrow')),
       },
       footer: {
-        box: box(home.querySelector('.gen-home-footer')),
-        opacity: opacity(home.querySelector('.gen-home-footer')),
+        box: box(home.querySelector('.gen-home-page__footer')),
+        opacity: opacity(home.querySelector('.gen-home-page__footer')),
       },
-      tap: { box: box(home.querySelector('.gen-home-live-tap')) },
+      tap: { box: box(home.querySelector('.gen-home-page__live-tap')) },
       letters,
     };
   });

@@ -14,7 +14,7 @@ test('the entry screen under the live section fetches nothing ahead, and does on
   await page.goto('/');
   const entry = page.getByTestId('gen-home-page');
   // Before the entrance has ended, so that it ends, and the page goes idle, under the live section.
-  await page.locator('.gen-home-live-tap').click({ force: true });
+  await page.locator('.gen-home-page__live-tap').click({ force: true });
   await expect(page.getByTestId('gen-live-section-page')).toBeVisible();
   expect(await entry.getAttribute('data-animating')).not.toBeNull();
   await expect(entry).not.toHaveAttribute('data-animating');

@@ -71,7 +71,7 @@ for (const { width, height } of [
         'broadcaster logo': page.getByRole('button', { name: 'Vantel' }),
         'catalogue logo': page.getByRole('button', { name: 'Mirvue' }),
         'live card': page.getByRole('button', { name: 'LIVE' }),
-        footer: entry.locator('.gen-home-footer span').first(),
+        footer: entry.locator('.gen-home-page__footer span').first(),
       }),
     );
 

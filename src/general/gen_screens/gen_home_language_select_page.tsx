@@ -34,17 +34,17 @@ export function GenHomeLanguageSelectPage() {
   return (
     <div className="gen-language-select-page" data-testid="gen-language-select-page">
       <img
-        className="gen-language-select-background"
+        className="gen-language-select-page__background"
         src={imageAsset('lang-select-bgrnd.png')}
         alt=""
         draggable={false}
       />
-      <div className="gen-language-select-column">
+      <div className="gen-language-select-page__column">
         {choices.map(({ language: forceLang, image, name }) => (
           <button
             key={forceLang}
             type="button"
-            className="gen-language-select-choice"
+            className="gen-language-select-page__choice"
             onClick={() => void choose(forceLang)}
           >
             <img

@@ -28,26 +28,26 @@ interface Choice {
 }
 
 const secondChannel: Choice = {
-  className: 'gen-live-section-second',
+  className: 'gen-live-section-page__second',
   image: 'vantel_flower_combo.png',
   name: () => tr('kGTVVanTelMirvueLiveText'),
   open: () => void navigator.to(<GenLivePage liveType={LiveType.mirvue} />),
 };
 const firstChannel: Choice = {
-  className: 'gen-live-section-first',
+  className: 'gen-live-section-page__first',
   image: 'vantel_logo.png',
   name: () => tr('kGTVVanTelVantelLiveText'),
   open: () => void navigator.to(<GenLivePage liveType={LiveType.vantel} />),
 };
 const radio963: Choice = {
-  className: 'gen-live-section-radio',
+  className: 'gen-live-section-page__radio',
   image: 'RADIO_ENG.png',
   name: () => '96.3 FM',
   open: () => openRadioStation(RadioType.RED),
   press: () => prepareRadioStream(RadioType.RED),
 };
 const radio957: Choice = {
-  className: 'gen-live-section-radio',
+  className: 'gen-live-section-page__radio',
   image: 'RADIO_KURDI.png',
   name: () => '95.7 FM',
   open: () => openRadioStation(RadioType.GREEN),
@@ -58,7 +58,7 @@ function ChoiceButton({ choice }: { choice: Choice }) {
   return (
     <button
       type="button"
-      className={`gen-live-section-choice ${choice.className}`}
+      className={`gen-live-section-page__choice ${choice.className}`}
       onPointerDown={choice.press}
       onClick={choice.open}
     >
@@ -135,10 +135,15 @@ export function GenHomeLiveSectionPage() {
       data-testid="gen-live-section-page"
       bar={{ variant: 'overlay', arrowColor: kColours.white }}
     >
-      <img className="gen-live-section-background" src={imageAsset('Live.png')} alt="" draggable={false} />
+      <img
+        className="gen-live-section-page__background"
+        src={imageAsset('Live.png')}
+        alt=""
+        draggable={false}
+      />
       <ChoiceButton choice={secondChannel} />
       <ChoiceButton choice={firstChannel} />
-      <div className="gen-live-section-row">
+      <div className="gen-live-section-page__row">
         <ChoiceButton choice={radio963} />
         <ChoiceButton choice={radio957} />
       </div>

@@ -82,7 +82,7 @@ function prefetchNewsFeed(): Promise<void> {
  */
 const LoadingOverlay = observer(function LoadingOverlay({ shown }: { shown: IObservableValue<boolean> }) {
   return shown.get() ? (
-    <div className="gen-home-loading">
+    <div className="gen-home-page__loading">
       <LoadingIndicator size={64} color={kColours.accentRed} />
     </div>
   ) : null;
@@ -242,45 +242,45 @@ export function GenHomePage() {
     <div ref={root} className="gen-home-page" data-testid="gen-home-page">
       {/* Decoded already for the start-up markup in index.html: drawn in the frame that replaces it. */}
       <img
-        className="gen-home-background"
+        className="gen-home-page__background"
         src={imageAsset('main.png')}
         alt=""
         decoding="sync"
         draggable={false}
       />
-      <div className="gen-home-layer gen-home-vantel" data-anim="_opacityVantelCombinedBTN">
-        <button type="button" className="gen-home-logo" onClick={() => void vantelOnTap()}>
+      <div className="gen-home-page__layer gen-home-page__vantel" data-anim="_opacityVantelCombinedBTN">
+        <button type="button" className="gen-home-page__logo" onClick={() => void vantelOnTap()}>
           <img src={imageAsset('vantel_logo.png')} alt="Vantel" draggable={false} />
         </button>
       </div>
-      <div className="gen-home-layer gen-home-mirvue" data-anim="_opacityMirvueCombinedBTN">
-        <button type="button" className="gen-home-logo" onClick={() => void mirvueOnTap()}>
+      <div className="gen-home-page__layer gen-home-page__mirvue" data-anim="_opacityMirvueCombinedBTN">
+        <button type="button" className="gen-home-page__logo" onClick={() => void mirvueOnTap()}>
           <img src={imageAsset('mirvue_logo.png')} alt="Mirvue" draggable={false} />
         </button>
       </div>
-      <div className="gen-home-layer gen-home-live-slide" data-anim="_opacityLiveBTN">
-        <div className="gen-home-live-card" />
+      <div className="gen-home-page__layer gen-home-page__live-slide" data-anim="_opacityLiveBTN">
+        <div className="gen-home-page__live-card" />
       </div>
       <img
-        className="gen-home-flower"
+        className="gen-home-page__flower"
         data-anim="_opacityFlowerAndPlayBTN"
         src={imageAsset('vantel_flower_combo.png')}
         alt=""
         draggable={false}
       />
-      <div className="gen-home-live-word" dir="ltr" aria-hidden="true">
+      <div className="gen-home-page__live-word" dir="ltr" aria-hidden="true">
         {letters.map(([letter, animation]) => (
           <span key={letter} data-anim={animation} data-letter={letter}>
             {letter}
           </span>
         ))}
       </div>
-      <div className="gen-home-arrow" data-anim="_arrowAnimation">
+      <div className="gen-home-page__arrow" data-anim="_arrowAnimation">
         <Icon path={mdiPlayCircleOutline} size={18} color={kColours.white} />
       </div>
       <button
         type="button"
-        className="gen-home-live-tap"
+        className="gen-home-page__live-tap"
         aria-label="LIVE"
         onClick={() => {
           if (!canLeave()) return;
@@ -288,7 +288,7 @@ export function GenHomePage() {
           void navigator.toNamed(routeNames.liveSection);
         }}
       />
-      <footer className="gen-home-footer" data-anim="_opacityVantelCombinedBTN">
+      <footer className="gen-home-page__footer" data-anim="_opacityVantelCombinedBTN">
         <span>VANTEL</span>
         <span>BROADCASTING CORPORATION</span>
       </footer>

@@ -30,7 +30,11 @@ const ContinueWatchingList = observer(function ContinueWatchingList({
   const screen = useScreenSize();
   const items = catalogue.categoriesMap.get(categoryNames.watching) ?? [];
   return (
-    <div ref={scroll.attach} className="mir-vue-category-list" data-testid="mir-vue-category-items">
+    <div
+      ref={scroll.attach}
+      className="mir-vue-category-display-page__list"
+      data-testid="mir-vue-category-items"
+    >
       {items.map((item, index) => (
         <CategoryItemHorizontalDisplay
           key={`${index}\u0000${item.contentID}`}
@@ -68,7 +72,7 @@ export const MirVueCategoryDisplayPage = observer(function MirVueCategoryDisplay
         <ContinueWatchingList catalogue={catalogue} language={language} scroll={scroll} />
       ) : (
         <div
-          className="mir-vue-category-grid"
+          className="mir-vue-category-display-page__grid"
           data-testid="mir-vue-category-items"
           style={{ gridTemplateColumns: `repeat(${ratio < 1 ? 3 : 2}, minmax(0, 1fr))` }}
         >
@@ -76,7 +80,7 @@ export const MirVueCategoryDisplayPage = observer(function MirVueCategoryDisplay
             <button
               key={`${index}\u0000${item.contentID}`}
               type="button"
-              className="mir-vue-category-cell"
+              className="mir-vue-category-display-page__cell"
               style={{ aspectRatio: ratio }}
               aria-label={item.showName}
               onClick={() =>

@@ -246,7 +246,7 @@ const PlayerView = observer(function PlayerView({ player }: { player: GCVideoPla
     target.append(element);
     return () => element.remove();
   }, [element]);
-  return <div ref={holder} className="mir-vue-show-video" data-testid="mir-vue-show-video" />;
+  return <div ref={holder} className="mir-vue-show-page__video" data-testid="mir-vue-show-video" />;
 });
 
 const ShowPlayer = observer(function ShowPlayer({ state }: { state: MirVueShowState }) {
@@ -254,7 +254,7 @@ const ShowPlayer = observer(function ShowPlayer({ state }: { state: MirVueShowSt
   if (player.videoURL === comingSoonLink) {
     return (
       <CWCataloguePicture
-        className="mir-vue-show-poster"
+        className="mir-vue-show-page__poster"
         url={item.showPictureURL}
         name={item.showName}
         fit="contain"
@@ -271,7 +271,7 @@ const SimilarItemsGrid = observer(function SimilarItemsGrid({ state }: { state: 
   const ratio = aspectRatioBasedOnCategory(state.item.category);
   if (state.similarItems.length === 0) {
     return (
-      <div className="mir-vue-show-nothing-found" data-testid="mir-vue-show-nothing-found">
+      <div className="mir-vue-show-page__nothing-found" data-testid="mir-vue-show-nothing-found">
         <Icon path={mdiMovieOutline} size={32} color={kColours.mist} />
         <p className="text-body-large">{tr('kGTVMirVueMoreLikeThisNothingFoundText')}</p>
       </div>
@@ -279,7 +279,7 @@ const SimilarItemsGrid = observer(function SimilarItemsGrid({ state }: { state: 
   }
   return (
     <div
-      className="mir-vue-show-similar"
+      className="mir-vue-show-page__similar"
       data-testid="mir-vue-show-similar"
       style={{ gridTemplateColumns: `repeat(${ratio < 1 ? 3 : 2}, minmax(0, 1fr))` }}
     >
@@ -287,7 +287,7 @@ const SimilarItemsGrid = observer(function SimilarItemsGrid({ state }: { state: 
         <button
           key={`${other.category}\u0000${other.contentID}`}
           type="button"
-          className="mir-vue-show-similar-cell"
+          className="mir-vue-show-page__similar-cell"
           style={{ aspectRatio: ratio }}
           aria-label={other.showName}
           onClick={() => {
@@ -305,7 +305,7 @@ const SimilarItemsGrid = observer(function SimilarItemsGrid({ state }: { state: 
 const EpisodeList = observer(function EpisodeList({ state }: { state: MirVueShowState }) {
   const screen = useScreenSize();
   return (
-    <div className="mir-vue-show-episodes" data-testid="mir-vue-show-episodes">
+    <div className="mir-vue-show-page__episodes" data-testid="mir-vue-show-episodes">
       {state.item.episodesList.map((link, index) => (
         <CWEpisodeRow
           key={`${link.contentID}\u0000${index}`}
@@ -389,21 +389,21 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
   return (
     <div className="mir-vue-show-page" data-testid="mir-vue-show-page" dir={language.textDirection}>
       <CWCategoryDisplayToolbar title="" language={language} />
-      <div className="mir-vue-show-player" dir="ltr">
+      <div className="mir-vue-show-page__player" dir="ltr">
         <ShowPlayer state={state} />
       </div>
-      <div ref={state.scroll.attach} className="mir-vue-show-body" data-testid="mir-vue-show-body">
-        <h2 className="mir-vue-show-title text-headline-small" data-testid="mir-vue-show-title">
+      <div ref={state.scroll.attach} className="mir-vue-show-page__body" data-testid="mir-vue-show-body">
+        <h2 className="mir-vue-show-page__title text-headline-small" data-testid="mir-vue-show-title">
           {showTitle(item, state.currentEpisodeIndex, comingSoon)}
         </h2>
         {!isClip && (
-          <div className="mir-vue-show-play">
+          <div className="mir-vue-show-page__play">
             <CWPlayButton onPress={() => state.play()} language={language} />
           </div>
         )}
-        <hr className="mir-vue-show-divider" />
-        <div className="mir-vue-show-tabs">
-          <div role="tablist" className="mir-vue-show-tab-list">
+        <hr className="mir-vue-show-page__divider" />
+        <div className="mir-vue-show-page__tabs">
+          <div role="tablist" className="mir-vue-show-page__tab-list">
             {state.hasEpisodesTab && (
               <CWOptionButton
                 selected={!state.showMoreLikeThis}
@@ -423,11 +423,11 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
               item={item}
             />
           </div>
-          <div className="mir-vue-show-icons">
+          <div className="mir-vue-show-page__icons">
             {admin && (
               <button
                 type="button"
-                className="mir-vue-show-icon"
+                className="mir-vue-show-page__icon"
                 aria-label="Send a notification"
                 data-testid="composer-button"
                 onClick={() => openComposer(item)}
@@ -438,7 +438,7 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
             {!isClip && (
               <button
                 type="button"
-                className="mir-vue-show-icon"
+                className="mir-vue-show-page__icon"
                 aria-label={tr('kGTVMirVueWatchProgressText')}
                 onClick={() =>
                   void showProgressDialog({

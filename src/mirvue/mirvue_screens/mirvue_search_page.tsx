@@ -146,10 +146,10 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
 
   return (
     <div className="mirvue-search-page" data-testid="mirvue-search-page" dir={language.textDirection}>
-      <div className="mirvue-search-bar">
-        <CWBackButton className="mirvue-search-back" size={28} color={kColours.light} />
+      <div className="mirvue-search-page__bar">
+        <CWBackButton className="mirvue-search-page__back" size={28} color={kColours.light} />
         <input
-          className="mirvue-search-field text-body-large"
+          className="mirvue-search-page__field text-body-large"
           type="search"
           enterKeyHint="search"
           autoFocus
@@ -162,7 +162,7 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
         />
         <button
           type="button"
-          className="mirvue-search-close"
+          className="mirvue-search-page__close"
           aria-label={tr('kGTVGenCloseText')}
           onClick={() => state.close()}
         >
@@ -171,23 +171,23 @@ export const MirvueSearchPage = observer(function MirvueSearchPage() {
       </div>
       <div
         ref={attachScroller}
-        className="mirvue-search-results"
+        className="mirvue-search-page__results"
         data-testid="mirvue-search-results"
         data-preparing={state.typed ? undefined : true}
       >
         {state.nothingFound && (
-          <div className="mirvue-search-nothing-found">
+          <div className="mirvue-search-page__nothing-found">
             <Icon path={mdiMagnifyRemoveOutline} size={32} color={kColours.mist} />
             <p className="text-body-large" data-testid="mirvue-search-nothing-found">
               {tr('kGTVMirVueSearchNothingFoundText')}
             </p>
           </div>
         )}
-        <div className="mirvue-search-results-inner" style={{ height: rows.getTotalSize() }}>
+        <div className="mirvue-search-page__results-inner" style={{ height: rows.getTotalSize() }}>
           {rows.getVirtualItems().map((row) => (
             <div
               key={row.key}
-              className="mirvue-search-result"
+              className="mirvue-search-page__result"
               style={{ height: row.size, transform: `translateY(${row.start}px)` }}
             >
               <CategoryItemHorizontalDisplay

@@ -85,7 +85,7 @@ export const VimeoPlayerPage = observer(function VimeoPlayerPage({ videoId }: { 
         // The browser's stand-in for the phone's web view: the data document gets an opaque origin,
         // and the sandbox keeps it, and Vimeo's frame inside it, from navigating the app.
         <iframe
-          className="vimeo-player-web-view"
+          className="vimeo-player-page__web-view"
           title="Vimeo"
           src={address}
           allow="fullscreen"
@@ -93,12 +93,12 @@ export const VimeoPlayerPage = observer(function VimeoPlayerPage({ videoId }: { 
           sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
         />
       ) : (
-        <div className="vimeo-player-unavailable" role="alert">
+        <div className="vimeo-player-page__unavailable" role="alert">
           <Icon path={mdiVideoOffOutline} size={48} color={kColours.mist} />
           <p className="text-body-large">{vimeoUnavailableText}</p>
         </div>
       )}
-      <CWBackButton className="vimeo-player-back" size={32} color={kColours.overVideo} />
+      <CWBackButton className="vimeo-player-page__back" size={32} color={kColours.overVideo} />
     </div>
   );
 });

@@ -24,14 +24,14 @@ export const CWCategoryDisplayToolbar = observer(function CWCategoryDisplayToolb
   const titleRef = useOverflowFade<HTMLHeadingElement>();
   return (
     <div className="cw-category-display-toolbar" dir={language.textDirection}>
-      <h1 ref={titleRef} className="cw-category-display-toolbar-title text-title-large">
+      <h1 ref={titleRef} className="cw-category-display-toolbar__title text-title-large">
         {title}
       </h1>
-      <CWBackButton className="cw-category-display-toolbar-back" color={kColours.light} />
+      <CWBackButton className="cw-category-display-toolbar__back" color={kColours.light} />
       {title !== '' && (
         <button
           type="button"
-          className="cw-category-display-toolbar-search"
+          className="cw-category-display-toolbar__search"
           aria-label={tr('kGTVMirVueSearchHintText')}
           onClick={() => void navigator.toNamed(routeNames.mirvueSearch, { transition: 'fromAbove' })}
         >

@@ -18,7 +18,7 @@ const otherColour = kColours.mist;
 function EpisodePicture({ path, width, colour }: { path: string; width: number; colour: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div className="cw-episode-row-picture" style={{ width }}>
+    <div className="cw-episode-row__picture" style={{ width }}>
       {path === '' || failed ? (
         <Icon path={mdiPlayCircleOutline} size={Math.min(40, width)} color={colour} />
       ) : (
@@ -68,17 +68,17 @@ export const CWEpisodeRow = observer(function CWEpisodeRow({
       {...press}
     >
       <EpisodePicture path={link.picture} width={pictureWidth} colour={colour} />
-      <span className="cw-episode-row-texts">
+      <span className="cw-episode-row__texts">
         {link.titles === null ? (
-          <span className="cw-episode-row-title text-title-large">
+          <span className="cw-episode-row__title text-title-large">
             {tr('kGTVMirVueEpisodeNumberButtonText', { number: index + 1 })}
           </span>
         ) : (
-          <span className="cw-episode-row-title text-body-large">{link.titles}</span>
+          <span className="cw-episode-row__title text-body-large">{link.titles}</span>
         )}
-        <span className="cw-episode-row-time text-title-medium">{link.time}</span>
+        <span className="cw-episode-row__time text-title-medium">{link.time}</span>
         <span
-          className="cw-episode-row-progress"
+          className="cw-episode-row__progress"
           role="progressbar"
           aria-label={tr('kGTVMirVueWatchProgressText')}
           aria-valuemin={0}
@@ -90,7 +90,7 @@ export const CWEpisodeRow = observer(function CWEpisodeRow({
         </span>
       </span>
       {fraction >= finishedFraction && (
-        <span className="cw-episode-row-check">
+        <span className="cw-episode-row__check">
           <Icon path={mdiCheckCircle} size={24} color={currentColour} label="Watched" />
         </span>
       )}

@@ -36,10 +36,10 @@ export const CWOptionButton = observer(function CWOptionButton({
       dir={language.textDirection}
       onClick={onPress}
     >
-      <span className="cw-option-button-bar" style={{ width: underlineWidth }} />
-      <span ref={labelRef} className="cw-option-button-label text-label-large">
+      <span className="cw-option-button__bar" style={{ width: underlineWidth }} />
+      <span ref={labelRef} className="cw-option-button__label text-label-large">
         {label}
-        {isEpisodes && <span className="cw-option-button-count">{` (${item.episodesList.length})`}</span>}
+        {isEpisodes && <span className="cw-option-button__count">{` (${item.episodesList.length})`}</span>}
       </span>
     </button>
   );

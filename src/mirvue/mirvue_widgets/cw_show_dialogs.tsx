@@ -9,10 +9,18 @@ export function showEpisodeActionsDialog(
 ): Promise<unknown> {
   return showCustomDialog(
     <div className="cw-show-dialog" dir="rtl" data-testid="cw-episode-actions-dialog">
-      <button type="button" className="cw-show-dialog-button cw-show-dialog-accent" onClick={onMarkWatched}>
-        <span className="cw-show-dialog-fit">{`بەردەوام بە لە سەیركردنی ئەلقەی ${episodeNumber}`}</span>
+      <button
+        type="button"
+        className="cw-show-dialog__button cw-show-dialog__button--accent"
+        onClick={onMarkWatched}
+      >
+        <span className="cw-show-dialog__fit">{`بەردەوام بە لە سەیركردنی ئەلقەی ${episodeNumber}`}</span>
       </button>
-      <button type="button" className="cw-show-dialog-button cw-show-dialog-muted" onClick={onClear}>
+      <button
+        type="button"
+        className="cw-show-dialog__button cw-show-dialog__button--muted"
+        onClick={onClear}
+      >
         سڕینەوە
       </button>
     </div>,
@@ -23,16 +31,20 @@ export function showEpisodeActionsDialog(
 export function showProgressDialog({ onRemove }: { onRemove: () => void }): Promise<unknown> {
   return showCustomDialog(
     <div className="cw-show-dialog" dir="rtl" data-testid="cw-progress-dialog">
-      <h2 className="cw-show-dialog-title text-title-large">سەیركردن</h2>
-      <p className="cw-show-dialog-text text-body-medium">
+      <h2 className="cw-show-dialog__title text-title-large">سەیركردن</h2>
+      <p className="cw-show-dialog__text text-body-medium">
         دەتوانی دەست لەسەر ئەڵقەیەك ڕابگریت تا كۆتایی بە سەیركردن بهێنیت !
       </p>
-      <button type="button" className="cw-show-dialog-button cw-show-dialog-accent" onClick={onRemove}>
+      <button
+        type="button"
+        className="cw-show-dialog__button cw-show-dialog__button--accent"
+        onClick={onRemove}
+      >
         لابردن
       </button>
       <button
         type="button"
-        className="cw-show-dialog-button cw-show-dialog-muted"
+        className="cw-show-dialog__button cw-show-dialog__button--muted"
         onClick={() => navigator.back()}
       >
         پاشگەزبوونەوە
