@@ -81,6 +81,8 @@ export const kColours = {
   /** Muted text and icons on black, and the icons of failed pictures. */
   mist: '#D6D6E2',
   white: '#FFFFFF',
+  /** The shade behind dialogs, sheets and the news drawer: black at 54 %. */
+  scrim: 'rgb(0 0 0 / 54%)',
   /** Controls over a playing video: white at 60 %. */
   overVideo: '#FFFFFF99',
   /** Video backdrops and the catalogue screens. */
