@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
+import { demoOrigin } from './demo_origin';
 import { openDrawerItem, openNews } from './news_support';
 
 // The title bars of the pages: the back arrow stands at the start of the layout, points back (left
@@ -26,12 +27,16 @@ async function arrowFromStart(back: Locator, direction: 'ltr' | 'rtl') {
   return { inset: Math.round(direction === 'ltr' ? box.x : width - box.x - box.width), mirrored };
 }
 
-async function openLive(page: Page, language: 'Kr' | 'En'): Promise<void> {
+async function openEntry(page: Page, language: 'Kr' | 'En'): Promise<void> {
   await page.addInitScript(
     (stored) => localStorage.setItem('CapacitorStorage.Application_saved_languages', `"${stored}"`),
     language,
   );
   await page.goto('/');
+}
+
+async function openLive(page: Page, language: 'Kr' | 'En'): Promise<void> {
+  await openEntry(page, language);
   await page.getByRole('button', { name: 'LIVE' }).click();
 }
 
@@ -84,3 +89,24 @@ for (const { language, direction, back: backLabel } of languages) {
     });
   }
 }
+
+test.describe('the server failure page', () => {
+  test.use({ geolocation: { latitude: 33.3152, longitude: 44.3661 }, permissions: ['geolocation'] });
+
+  test('stays left to right with its arrow pointing left while the catalogue turns the app Kurdish', async ({
+    page,
+  }) => {
+    await page.route(`${demoOrigin}/apI/**`, (route) =>
+      route.fulfill({ status: 500, headers: { 'Access-Control-Allow-Origin': '*' }, body: '' }),
+    );
+    await openEntry(page, 'En');
+    await page.getByRole('button', { name: 'Mirvue' }).click();
+    const failure = page.locator('.gen-no-connection-page');
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await settled(page);
+    const back = failure.getByRole('button', { name: GTranslationDB.keys.kr_IQ.kGTVGenBackText! });
+    // The arrow of 24 in the app bar stands 24 in from the left edge.
+    expect(await arrowFromStart(back, 'ltr')).toEqual({ inset: 24, mirrored: false });
+  });
+});
