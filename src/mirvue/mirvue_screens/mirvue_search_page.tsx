@@ -61,9 +61,12 @@ export class MirvueSearchState {
     });
   }
 
-  /** Something was typed and no title holds it. */
+  /**
+   * Something is typed and no title holds it. A field emptied by close says nothing, as it did when
+   * the screen opened, whatever results it kept.
+   */
   get nothingFound(): boolean {
-    return this.typed && this.filteredCategoryList.length === 0;
+    return this.typed && this.query !== '' && this.filteredCategoryList.length === 0;
   }
 
   /** Typing: the field keeps the text as typed, and the results follow at once. */
