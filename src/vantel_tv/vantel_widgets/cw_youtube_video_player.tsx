@@ -1,3 +1,4 @@
+import './cw_youtube_video_player.css';
 import { mdiYoutube } from '@mdi/js';
 import { useEffect } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';

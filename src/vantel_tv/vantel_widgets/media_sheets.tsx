@@ -1,3 +1,4 @@
+import './vantel_widgets.css';
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
