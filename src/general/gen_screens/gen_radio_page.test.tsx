@@ -125,8 +125,11 @@ describe('openRadioStation', () => {
     const drawn = unseen[1]!;
     vi.useRealTimers();
     const pages = navigator.stack.length;
-    act(() => openRadioStation(RadioType.GREEN));
-    await vi.waitFor(() => expect(player.opened).toEqual([settings.radio963Url, settings.radio957Url]));
+    // The push comes in a task of its own: waited for inside act, so that the view's redraw is too.
+    await act(async () => {
+      openRadioStation(RadioType.GREEN);
+      await vi.waitFor(() => expect(player.opened).toEqual([settings.radio963Url, settings.radio957Url]));
+    });
     expect(navigator.stack).toHaveLength(pages + 1);
     expect(drawn.isConnected).toBe(true);
     expect(drawn.closest('.nav-page')).not.toHaveAttribute('data-prepared');
