@@ -78,6 +78,20 @@ export function bodyPictures(detail: string): string[] {
   );
 }
 
+/**
+ * The pictures a viewer shows with an article read in `language`: the news article's own picture
+ * (or the opinion's author's), then those of its body.
+ */
+export function articlePictures(
+  article: TextArticleNewsItem | AuthorAndArticleNewsItem,
+  language: LanguageEnum,
+): string[] {
+  const pictures = bodyPictures(article.detail);
+  const own = article instanceof TextArticleNewsItem ? article.bigPic : article.authorPicture;
+  if (own) pictures.unshift(newsPictureUrl(own, language));
+  return pictures;
+}
+
 type SubscriptionField =
   'textArticlesSubscription' | 'authorArticlesSubscription' | 'programsSubscription' | 'videosSubscription';
 
@@ -252,21 +266,22 @@ export class GCVantelItemsLogic {
   /** Keeps an opened news article, its picture and the pictures of its body readable offline. */
   keepOpenedTextArticle(article: TextArticleNewsItem): void {
     const language = this.languageLogic.forceLang;
-    const pictures = [...bodyPictures(article.detail)];
-    if (article.bigPic) pictures.unshift(newsPictureUrl(article.bigPic, language));
-    void this.offlineReading.keepOpenedArticle(newsListName(language), article.id, article, pictures);
+    void this.offlineReading.keepOpenedArticle(
+      newsListName(language),
+      article.id,
+      article,
+      articlePictures(article, language),
+    );
   }
 
   /** Keeps an opened opinion article and its author's picture readable offline. */
   keepOpenedAuthorArticle(article: AuthorAndArticleNewsItem): void {
     const language = this.languageLogic.forceLang;
-    const pictures = bodyPictures(article.detail);
-    if (article.authorPicture) pictures.unshift(newsPictureUrl(article.authorPicture, language));
     void this.offlineReading.keepOpenedArticle(
       opinionListName(language),
       article.articleID,
       article,
-      pictures,
+      articlePictures(article, language),
     );
   }
 
