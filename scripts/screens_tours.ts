@@ -472,6 +472,65 @@ export const tours: readonly Tour[] = [
     ],
   },
   {
+    title: 'Saved articles',
+    shots: [
+      {
+        name: 'Saved, with nothing saved yet',
+        route: routeNames.savedArticles,
+        reach: async (run) => {
+          await newsHome(run);
+          await drawerItem(run, 'kGTVVanTelSavedText');
+          await expect(run.page.getByTestId('saved-empty')).toBeVisible();
+        },
+      },
+      {
+        name: 'Article saved with its bookmark',
+        reach: async (run) => {
+          await back(run);
+          await cards(run.page).first().click();
+          const bookmark = run.page.getByTestId('text-article-viewer').getByTestId('bookmark-button');
+          await bookmark.click();
+          await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+          await expect(run.page.locator('.toast').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'Opinion article saved',
+        reach: async (run) => {
+          await back(run);
+          await drawerItem(run, 'kGTVVanTelAuthorsText');
+          await run.page.getByTestId('author-article-card').nth(1).click();
+          const bookmark = run.page.getByTestId('author-article-viewer').getByTestId('bookmark-button');
+          await bookmark.click();
+          await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+        },
+      },
+      {
+        name: 'Saved list',
+        route: routeNames.savedArticles,
+        reach: async (run) => {
+          await back(run);
+          await longPress(run.page, run.page.getByTestId('author-article-card').first());
+          await drawerItem(run, 'kGTVVanTelSavedText');
+          await expect(run.page.getByTestId('saved-row')).toHaveCount(3);
+          await expect(run.page.getByTestId('saved-row').locator('.news-picture').first()).toHaveAttribute(
+            'data-state',
+            'loaded',
+          );
+        },
+      },
+      {
+        name: 'Removed from Saved, with its undo',
+        route: routeNames.savedArticles,
+        reach: async (run) => {
+          await run.page.getByTestId('saved-remove').first().click();
+          await expect(run.page.getByTestId('saved-row')).toHaveCount(2);
+          await expect(run.page.locator('.snackbar')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
     title: 'Settings and licences',
     shots: [
       {

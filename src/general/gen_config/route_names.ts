@@ -8,6 +8,7 @@ export const routeNames = {
   loading: '/loadingPage',
   gpsRetry: '/gpsRetryPage',
   vanTelTvHome: '/VanTelTvHome',
+  savedArticles: '/SavedArticlesPage',
   mirVueHome: '/MirVueHome',
   notificationSending: '/NotificationSendingPage',
   mirvueSearch: '/MirvueSearchPage',

@@ -18,6 +18,7 @@ import {
 } from '../vantel_tv_config/news_display_logic';
 import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import { htmlToTextSpan } from '../vantel_tv_config/text_manupilation_logics';
+import { CWBookmarkButton } from '../vantel_widgets/cw_bookmark_button';
 import { CWComposerButton } from '../vantel_widgets/cw_composer_button';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { FullDateLabel } from '../vantel_widgets/full_date_label';
@@ -57,6 +58,7 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
         <h1 className="author-article-viewer__name text-title-large" style={{ color: foreground }}>
           {article.authorname}
         </h1>
+        <CWBookmarkButton article={article} color={foreground} className="author-article-viewer__bookmark" />
         <NewsPicture
           src={newsPictureUrl(article.authorPicture, language.forceLang)}
           fallback="author"

@@ -7,8 +7,10 @@ import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
 import { tr } from '../../general/gen_config/platform/translation';
+import { tapFeedback } from '../../general/gen_config/services/haptics';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
+import { GCSavedArticles } from '../vantel_tv_config/controllers/gc_saved_articles';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import {
   itemDates,
@@ -20,6 +22,7 @@ import {
 } from '../vantel_tv_config/news_display_logic';
 import { latestNewsCount, newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import { htmlToTextSpan, textToYoutubeVideoID } from '../vantel_tv_config/text_manupilation_logics';
+import { CWBookmarkButton } from '../vantel_widgets/cw_bookmark_button';
 import { CWComposerButton } from '../vantel_widgets/cw_composer_button';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { CWYoutubeVideoPlayer } from '../vantel_widgets/cw_youtube_video_player';
@@ -57,6 +60,7 @@ export const TextArticleViewer = observer(function TextArticleViewer({
 }) {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
   const feed = registry.find(GCVantelItemsLogic);
+  const saved = useController(GCSavedArticles, () => new GCSavedArticles(), { permanent: true });
   const { detail } = article;
   // Cleaned and parsed once per article, not on each redraw (a pull, a feed reload). The player
   // below the body plays the article's video; the body's own copy of it is left out.
@@ -126,6 +130,10 @@ export const TextArticleViewer = observer(function TextArticleViewer({
           openId={article.id}
           count={latestNewsCount(feed.textArticles, article.id)}
           onOpen={(next, dates) => openTextArticleViewer(next, dates, true)}
+          onSave={(next) => {
+            tapFeedback('medium').catch(() => undefined);
+            saved.saveFromList(next);
+          }}
         />
       </div>
       <button
@@ -137,6 +145,7 @@ export const TextArticleViewer = observer(function TextArticleViewer({
       >
         <Icon path={mdiClose} size={32} color="#F3F6FA" />
       </button>
+      <CWBookmarkButton article={article} color="#F3F6FA" className="text-article-viewer__bookmark" />
     </div>
   );
 });

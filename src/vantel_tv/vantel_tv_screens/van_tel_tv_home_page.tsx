@@ -75,6 +75,17 @@ const openTextArticle = (article: TextArticleNewsItem, now: Date) =>
   opening(loadTextArticleViewer().then((viewer) => viewer.openTextArticleFromList(article, now)));
 const openAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) =>
   opening(import('./author_article_viewer').then((viewer) => viewer.openAuthorArticleViewer(article, dates)));
+/** A card held down: saved for reading offline. Saved articles' code comes with the first. */
+const saveArticle = (article: TextArticleNewsItem | AuthorAndArticleNewsItem) => {
+  tapFeedback('medium').catch(() => undefined);
+  opening(
+    import('../vantel_tv_config/controllers/gc_saved_articles').then(({ GCSavedArticles }) =>
+      registry
+        .ensure(GCSavedArticles, () => new GCSavedArticles(), { permanent: true })
+        .saveFromList(article),
+    ),
+  );
+};
 const openProgramsPage = (category: string) =>
   opening(
     import('./programs_page').then(({ ProgramsPage }) => navigator.to(<ProgramsPage category={category} />)),
@@ -191,7 +202,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   let list: ReactElement;
   switch (section) {
     case DisplayList.authors:
-      list = <AuthorsArticlesListBuilder onOpen={openAuthorArticle} />;
+      list = <AuthorsArticlesListBuilder onOpen={openAuthorArticle} onSave={saveArticle} />;
       break;
     case DisplayList.programs:
       list = <ProgramsListBuilder onOpenCategory={openProgramsPage} />;
@@ -207,6 +218,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
           filterOn={state.filterOn}
           selectedCategory={state.selectedCategory}
           onOpen={openTextArticle}
+          onSave={saveArticle}
         />
       );
   }

@@ -5,6 +5,7 @@ import { kurdishFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { registry } from '../../general/gen_config/platform/registry';
+import { useLongPress } from '../../general/gen_config/platform/use_long_press';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
@@ -23,6 +24,8 @@ import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
 
 export type OpenAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) => void;
+/** Saves an opinion article held down in the list for reading offline. */
+export type SaveAuthorArticle = (article: AuthorAndArticleNewsItem) => void;
 
 function previewStyles(dark: boolean): HtmlStyles {
   const style = {
@@ -44,7 +47,10 @@ function bodyPreview(detail: string, dark: boolean): ReactElement {
   );
 }
 
-/** An opinion article's card: the author, the date and views, the title and the body's start. */
+/**
+ * An opinion article's card: the author, the date and views, the title and the body's start. A long
+ * press saves it; one on the date shows the full date instead.
+ */
 export const CWAuthorArticle = observer(function CWAuthorArticle({
   article,
   title,
@@ -53,6 +59,7 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
   full,
   language,
   onTap,
+  onLongPress,
 }: {
   article: AuthorAndArticleNewsItem;
   title: string;
@@ -61,8 +68,12 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
   full: string;
   language: GCLanguageLogic;
   onTap: () => void;
+  onLongPress: () => void;
 }) {
   const dark = isDarkTheme();
+  const { onPointerDown, onContextMenu, ...press } = useLongPress(onTap, onLongPress);
+  const onDate = (event: { target: EventTarget }) =>
+    event.target instanceof Element && event.target.closest('.full-date-label') !== null;
   return (
     <div
       className="cw-author-article"
@@ -70,7 +81,15 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
       tabIndex={0}
       dir={language.textDirection}
       data-testid="author-article-card"
-      onClick={onTap}
+      data-article-id={article.articleID}
+      {...press}
+      onPointerDown={(event) => {
+        if (!onDate(event)) onPointerDown(event);
+      }}
+      onContextMenu={(event) => {
+        if (onDate(event)) event.preventDefault();
+        else onContextMenu(event);
+      }}
       onKeyDown={(event) => {
         // Keys pressed on a link of the preview are the link's.
         if (event.target !== event.currentTarget) return;
@@ -101,8 +120,10 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
 /** The Authors list: every opinion article, newest first. */
 export const AuthorsArticlesListBuilder = observer(function AuthorsArticlesListBuilder({
   onOpen,
+  onSave,
 }: {
   onOpen: OpenAuthorArticle;
+  onSave: SaveAuthorArticle;
 }) {
   const feed = registry.find(GCVantelItemsLogic);
   const language = registry.find(GCLanguageLogic);
@@ -126,6 +147,7 @@ export const AuthorsArticlesListBuilder = observer(function AuthorsArticlesListB
             full={dates.full}
             language={language}
             onTap={() => onOpen(article, dates)}
+            onLongPress={() => onSave(article)}
           />
         );
       }}

@@ -8,17 +8,19 @@ import { parseDateText } from '../vantel_tv_config/date_text';
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { latestNewsRowCount } from '../vantel_tv_config/news_list_logic';
 import { configureDateFull, latestNewsDateStamp } from '../vantel_tv_config/text_manupilation_logics';
-import { CWTextArticleWidget } from './text_articles_list_builder';
+import { CWTextArticleWidget, type SaveArticle } from './text_articles_list_builder';
 
 /** The latest news under an open article: the newest articles, the open one left out. */
 export const CWTextArticlesListView = observer(function CWTextArticlesListView({
   openId,
   count,
   onOpen,
+  onSave,
 }: {
   openId: number;
   count: number;
   onOpen: (article: TextArticleNewsItem, dates: ItemDates) => void;
+  onSave: SaveArticle;
 }) {
   const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
   const language = registry.find(GCLanguageLogic);
@@ -39,6 +41,7 @@ export const CWTextArticlesListView = observer(function CWTextArticlesListView({
                 full: configureDateFull(article.date),
               })
             }
+            onLongPress={() => onSave(article)}
           />
         ),
       )}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../general/gen_config/platform/registry';
+import { useLongPress } from '../../general/gen_config/platform/use_long_press';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
@@ -12,16 +13,19 @@ import { WindowedList } from './windowed_list';
 
 /** Opens the viewer of a tapped article; its dates are told from `now`, the moment the list was drawn. */
 export type OpenTextArticle = (article: TextArticleNewsItem, now: Date) => void;
+/** Saves an article held down in a list for reading offline. */
+export type SaveArticle = (article: TextArticleNewsItem) => void;
 
 /** Rows of the news lists: a 280-high card with 8 pixels above and below. */
 export const textArticleRowHeight = 296;
 
-/** A news article's card: its picture under its title and category. */
+/** A news article's card: its picture under its title and category. A long press saves it. */
 export const CWTextArticleWidget = observer(function CWTextArticleWidget({
   article,
   title,
   language,
   onTap,
+  onLongPress,
   eager = false,
   timingName,
 }: {
@@ -29,9 +33,11 @@ export const CWTextArticleWidget = observer(function CWTextArticleWidget({
   title: string;
   language: GCLanguageLogic;
   onTap: () => void;
+  onLongPress: () => void;
   eager?: boolean;
   timingName?: string;
 }) {
+  const press = useLongPress(onTap, onLongPress);
   return (
     <button
       type="button"
@@ -39,7 +45,7 @@ export const CWTextArticleWidget = observer(function CWTextArticleWidget({
       dir={language.textDirection}
       data-testid="text-article-card"
       data-article-id={article.id}
-      onClick={onTap}
+      {...press}
     >
       <NewsPicture
         src={newsPictureUrl(article.bigPic, language.forceLang)}
@@ -65,12 +71,14 @@ export const TextArticlesListBuilder = observer(function TextArticlesListBuilder
   filterOn,
   selectedCategory,
   onOpen,
+  onSave,
 }: {
   start: Date;
   end: Date;
   filterOn: boolean;
   selectedCategory: number;
   onOpen: OpenTextArticle;
+  onSave: SaveArticle;
 }) {
   const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
   const archive = useController(GCDateControlArchivesLogic, () => new GCDateControlArchivesLogic());
@@ -97,6 +105,7 @@ export const TextArticlesListBuilder = observer(function TextArticlesListBuilder
           eager={index === 0}
           timingName={index === 0 ? 'news-first-card' : undefined}
           onTap={() => onOpen(article, now)}
+          onLongPress={() => onSave(article)}
         />
       )}
     />

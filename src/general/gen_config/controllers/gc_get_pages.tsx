@@ -53,6 +53,13 @@ function buildPages(): readonly RouteDefinition[] {
       ),
     },
     {
+      name: routeNames.savedArticles,
+      page: lazyRoute(
+        async () =>
+          (await import('../../../vantel_tv/vantel_tv_screens/saved_articles_page')).SavedArticlesPage,
+      ),
+    },
+    {
       name: routeNames.mirVueHome,
       page: lazyRoute(
         async () => (await import('../../../mirvue/mirvue_screens/mir_vue_home_page')).MirVueHomePage,
