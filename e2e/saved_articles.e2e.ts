@@ -122,7 +122,8 @@ for (const { language, news, opinion, table } of languages) {
       await swipe(page, page.getByTestId('saved-row').first());
       await expect(savedTitles(page)).toHaveText([b!, c!]);
       const snackbar = page.locator('.snackbar');
-      await expect(snackbar.locator('.snackbar-message')).toHaveText(text('kGTVVanTelSavedRemovedText'));
+      await expect(snackbar.locator('.snackbar-title')).toHaveText(text('kGTVVanTelSavedRemovedText'));
+      await expect(snackbar.locator('.snackbar-message')).toHaveText(a!);
       await snackbar.getByRole('button', { name: text('kGTVVanTelUndoText') }).click();
       await expect(savedTitles(page)).toHaveText([a!, b!, c!]);
 

@@ -149,8 +149,8 @@ export class GCSavedArticles {
       }, picturesLeaveMs),
     );
     showSnackbar({
-      title: '',
-      message: tr('kGTVVanTelSavedRemovedText'),
+      title: tr('kGTVVanTelSavedRemovedText'),
+      message: saved.article.title.trim(),
       durationMs: savedUndoMs,
       button: { label: tr('kGTVVanTelUndoText'), onPress: () => this.restore(saved) },
     });
