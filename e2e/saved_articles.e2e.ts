@@ -67,8 +67,11 @@ for (const { language, news, opinion, table } of languages) {
       const close = (await viewer(page).getByTestId('viewer-close').boundingBox())!;
       const mark = (await bookmark.boundingBox())!;
       expect(language === 'Kr' ? mark.x < close.x : mark.x > close.x).toBe(true);
+      // Drawn as an outline in the light of the close button, and filled in the accent once saved.
+      await expect(bookmark.locator('path')).toHaveAttribute('fill', '#F3F6FA');
       await bookmark.click();
       await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+      await expect(bookmark.locator('path')).toHaveAttribute('fill', '#E93D25');
       await expect(toast(page)).toHaveText(text('kGTVVanTelSavedToastText'));
       await page.goBack();
 
