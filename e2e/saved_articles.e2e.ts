@@ -82,6 +82,9 @@ for (const { language, news, opinion, table } of languages) {
       await expect(toast(page)).toHaveText(text('kGTVVanTelAlreadySavedText'));
 
       await openDrawerItem(page, text('kGTVVanTelAuthorsText'));
+      // A long press on a card's date shows the full date and saves nothing.
+      await longPress(page, page.getByTestId('author-article-card').nth(1).getByTestId('relative-date'));
+      await expect(page.getByRole('tooltip')).toBeVisible();
       const opinionCard = page.getByTestId('author-article-card').first();
       const opinionId = Number(await opinionCard.getAttribute('data-article-id'));
       await longPress(page, opinionCard);
