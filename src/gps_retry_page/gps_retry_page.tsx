@@ -1,17 +1,15 @@
 import './gps_retry_page.css';
 import { mdiMapMarkerOff } from '@mdi/js';
-import { useState } from 'react';
 import { Icon } from '../general/gen_config/platform/icon';
-import { registry } from '../general/gen_config/platform/registry';
 import { CWTitleBar } from '../general/gen_screens/cw_title_bar';
-import { GCGPSLocation } from '../mirvue/mirvue_config/controllers/gc_gps_location';
+import { useGPSLocation } from '../general/gen_config/controller_hooks';
 
 /** Two spaces after "GPS": the page draws them both (`white-space: pre-wrap`). */
 const gpsRetryText = 'تکایە GPS  بکەرەوە و دووبارە هەوڵبدەرەوە';
 
 /** Shown when the region gate could not locate the device; its button runs the gate again. */
 export function GPSRetryPage() {
-  const [gate] = useState(() => registry.find(GCGPSLocation));
+  const gate = useGPSLocation();
   return (
     <div className="gps-retry-page">
       <CWTitleBar />

@@ -4,13 +4,10 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { LiveType, RadioType } from '../../constants/configs';
 import { kurdishFontFamily, latinFontFamily } from '../../constants/themes';
-import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { routeNames } from '../gen_config/route_names';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { tr } from '../gen_config/platform/translation';
-import { useController } from '../gen_config/platform/use_controller';
-import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { GenLivePage } from './gen_live_page';
 import { openRadioStation, prepareRadioStations, prepareRadioStream, radioStations } from './gen_radio_page';
@@ -102,9 +99,6 @@ function prefetchTapTargets(): void {
 
 /** The two live TV channels and the two radio stations. */
 export function GenHomeLiveSectionPage() {
-  useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
-
   useEffect(() => whenIdle(prefetchTapTargets, 200, 2000), []);
   useEffect(() => {
     let release: (() => void) | undefined;

@@ -4,18 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RadioType } from '../../constants/configs';
 import { settings } from '../../constants/settings';
-import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
-import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator, type PreparedPage } from '../gen_config/platform/navigation';
 import { usePageInView, usePageShown } from '../gen_config/platform/page_shown';
 import { runInNextTask } from '../gen_config/platform/next_task';
-import { registry } from '../gen_config/platform/registry';
+import { appControllers } from '../gen_config/app_controllers';
 import { documentDirection } from '../gen_config/platform/text_direction';
 import { tr } from '../gen_config/platform/translation';
-import { useController } from '../gen_config/platform/use_controller';
-import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import type { MediaItem } from '../gen_config/services/audio_service';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { tapFeedback } from '../gen_config/services/haptics';
@@ -24,6 +20,7 @@ import { SleepTimerButton, SleepTimerCountdown } from './radio_sleep_timer';
 import { useLoopedAnimation } from './looped_animation';
 import { Ripple } from './ripple';
 import { SpectrumVisualizer } from './spectrum_visualizer';
+import { useRadioState, useSleepTimer } from '../gen_config/controller_hooks';
 
 export interface RadioStation {
   frequency: number;
@@ -120,7 +117,7 @@ export function prepareRadioStations(): () => void {
  * finger comes down on the station, the request is under way while the tap completes.
  */
 export function prepareRadioStream(radioType: RadioType): void {
-  registry.find(GCRadioState).audioHandler?.prepareMediaItem(radioMediaItem(radioStations[radioType]));
+  appControllers.radio.audioHandler?.prepareMediaItem(radioMediaItem(radioStations[radioType]));
 }
 
 /**
@@ -181,11 +178,8 @@ function LiveDot({ moving }: { moving: boolean }) {
 }
 
 export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radioType: RadioType }) {
-  useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
-  const [radioState] = useState(() => registry.find(GCRadioState));
-  // Outlives the screen, as the radio does.
-  const sleepTimer = useController(GCSleepTimer, () => new GCSleepTimer(radioState), { permanent: true });
+  const radioState = useRadioState();
+  const sleepTimer = useSleepTimer();
   const station = radioStations[radioType];
   const playing = radioState.isPlaying;
   const reconnecting = playing && radioState.isReconnecting;

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { navigator } from '../../general/gen_config/platform/navigation';
-import { useController } from '../../general/gen_config/platform/use_controller';
 import { routeNames } from '../../general/gen_config/route_names';
 import {
   aspectRatioBasedOnCategory,
@@ -16,6 +15,7 @@ import { CWCategoryDisplayToolbar } from '../mirvue_widgets/cw_category_display_
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { MirVueShowPage } from './mir_vue_show_page';
+import { useLanguageLogic, useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
 
 /** Continue watching as a list of wide cards; it follows the row while the screen is open. */
 const ContinueWatchingList = observer(function ContinueWatchingList({
@@ -51,8 +51,8 @@ export const MirVueCategoryDisplayPage = observer(function MirVueCategoryDisplay
 }: {
   categoryName: string;
 }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
+  const language = useLanguageLogic();
+  const catalogue = useMirvueItemsLogic();
   const [scroll] = useState(() => new ScrollToTopState(250));
   useEffect(() => () => scroll.dispose(), [scroll]);
 

@@ -4,11 +4,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
-import { useController } from '../../general/gen_config/platform/use_controller';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import {
   aspectRatioBasedOnCategory,
@@ -17,6 +15,7 @@ import {
 import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_horizontal_display';
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
+import { useLanguageLogic, useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
 
 /** Each item's title as search compares it, made once rather than on every key for every item. */
 const searchableNames = new WeakMap<CategoryItem, string>();
@@ -109,8 +108,8 @@ const preparationDelayMs = 350;
 
 /** Finds catalogue items by title as the viewer types; only the cards near the viewport are drawn. */
 export const MirvueSearchPage = observer(function MirvueSearchPage() {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
+  const language = useLanguageLogic();
+  const catalogue = useMirvueItemsLogic();
   const [state] = useState(() => new MirvueSearchState());
   useEffect(() => () => state.dispose(), [state]);
   const screen = useScreenSize();

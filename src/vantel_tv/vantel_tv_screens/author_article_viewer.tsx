@@ -1,15 +1,11 @@
 import './news_viewers.css';
 import { mdiArrowLeft, mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import { tr } from '../../general/gen_config/platform/translation';
-import { useController } from '../../general/gen_config/platform/use_controller';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import {
   opinionComposerPrefill,
   opinionShareText,
@@ -23,9 +19,11 @@ import { CWComposerButton } from '../vantel_widgets/cw_composer_button';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { FullDateLabel } from '../vantel_widgets/full_date_label';
 import { NewsPicture } from '../vantel_widgets/news_picture';
+import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
+import { appControllers } from '../../general/gen_config/app_controllers';
 
 export function openAuthorArticleViewer(article: AuthorAndArticleNewsItem, dates: ItemDates): void {
-  registry.find(GCVantelItemsLogic).keepOpenedAuthorArticle(article);
+  appControllers.news.keepOpenedAuthorArticle(article);
   void navigator.to(
     <AuthorArticleViewer article={article} relativeDate={dates.relative} fullDate={dates.full} />,
   );
@@ -41,7 +39,7 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
   relativeDate: string;
   fullDate: string;
 }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const language = useLanguageLogic();
   const foreground = isDarkTheme() ? '#F3F6FA' : '#121216';
   const shareText = opinionShareText(article.title, plainBodyText(article.detail), article.authorname);
   return (

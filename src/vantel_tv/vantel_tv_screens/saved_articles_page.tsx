@@ -3,7 +3,7 @@ import '../vantel_widgets/vantel_widgets.css';
 import { mdiArrowLeft, mdiBookmarkOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
@@ -29,7 +29,7 @@ function open({ article }: SavedArticle, now: Date): void {
 /** The articles the reader saved in the current language, the most recently saved first. */
 export const SavedArticlesPage = observer(function SavedArticlesPage() {
   const saved = useController(GCSavedArticles, () => new GCSavedArticles(), { permanent: true });
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const language = useLanguageLogic();
   const [now] = useState(() => new Date());
   const articles = saved.articles;
   const foreground = isDarkTheme() ? '#F3F6FA' : '#121216';

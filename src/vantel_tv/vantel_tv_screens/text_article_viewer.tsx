@@ -2,16 +2,13 @@ import './news_viewers.css';
 import { mdiClose, mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
 import { tr } from '../../general/gen_config/platform/translation';
 import { tapFeedback } from '../../general/gen_config/services/haptics';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import { GCSavedArticles } from '../vantel_tv_config/controllers/gc_saved_articles';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import {
   itemDates,
   newsComposerPrefill,
@@ -30,6 +27,8 @@ import { FullDateLabel } from '../vantel_widgets/full_date_label';
 import { NewsPicture } from '../vantel_widgets/news_picture';
 import { CWTextArticlesListView } from '../vantel_widgets/cw_text_articles_list_view';
 import { usePull } from '../vantel_widgets/use_pull';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import { appControllers } from '../../general/gen_config/app_controllers';
 
 const headerHeight = 320;
 const collapsedHeight = 56;
@@ -41,7 +40,7 @@ export function openTextArticleFromList(article: TextArticleNewsItem, now: Date)
 
 /** Opens a news article over the screen, or in place of the open one from its latest news. */
 export function openTextArticleViewer(article: TextArticleNewsItem, dates: ItemDates, replace = false): void {
-  registry.find(GCVantelItemsLogic).keepOpenedTextArticle(article);
+  appControllers.news.keepOpenedTextArticle(article);
   const viewer = <TextArticleViewer article={article} relativeDate={dates.relative} fullDate={dates.full} />;
   const options = { transition: 'fromBelow', backSwipe: true } as const;
   if (replace) navigator.off(viewer, options);
@@ -58,8 +57,8 @@ export const TextArticleViewer = observer(function TextArticleViewer({
   relativeDate: string;
   fullDate: string;
 }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
-  const feed = registry.find(GCVantelItemsLogic);
+  const language = useLanguageLogic();
+  const feed = useVantelItemsLogic();
   const saved = useController(GCSavedArticles, () => new GCSavedArticles(), { permanent: true });
   const { detail } = article;
   // Cleaned and parsed once per article, not on each redraw (a pull, a feed reload). The player

@@ -4,11 +4,9 @@ import type { ReactElement } from 'react';
 import { kurdishFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { registry } from '../../general/gen_config/platform/registry';
 import { useLongPress } from '../../general/gen_config/platform/use_long_press';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { itemDates, type ItemDates } from '../vantel_tv_config/news_display_logic';
 import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import {
@@ -22,6 +20,7 @@ import { FullDateLabel } from './full_date_label';
 import { NewsPicture } from './news_picture';
 import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
 
 export type OpenAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) => void;
 /** Saves an opinion article held down in the list for reading offline. */
@@ -125,8 +124,8 @@ export const AuthorsArticlesListBuilder = observer(function AuthorsArticlesListB
   onOpen: OpenAuthorArticle;
   onSave: SaveAuthorArticle;
 }) {
-  const feed = registry.find(GCVantelItemsLogic);
-  const language = registry.find(GCLanguageLogic);
+  const feed = useVantelItemsLogic();
+  const language = useLanguageLogic();
   if (feed.authorArticles.length === 0) return <PlaceholderList height={300} />;
   const now = new Date();
   const dark = isDarkTheme();

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../general/gen_config/platform/registry';
 import { useLongPress } from '../../general/gen_config/platform/use_long_press';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_archives_logic';
 import { filterTextArticles, newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import { NewsPicture } from './news_picture';
 import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
 
 /** Opens the viewer of a tapped article; its dates are told from `now`, the moment the list was drawn. */
 export type OpenTextArticle = (article: TextArticleNewsItem, now: Date) => void;
@@ -80,9 +79,9 @@ export const TextArticlesListBuilder = observer(function TextArticlesListBuilder
   onOpen: OpenTextArticle;
   onSave: SaveArticle;
 }) {
-  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const feed = useVantelItemsLogic();
   const archive = useController(GCDateControlArchivesLogic, () => new GCDateControlArchivesLogic());
-  const language = registry.find(GCLanguageLogic);
+  const language = useLanguageLogic();
   if (feed.textArticles.length === 0 || feed.linkNames.length === 0) return <PlaceholderList height={280} />;
   const now = new Date();
   const articles = filterTextArticles(feed.textArticles, feed.linkNames, {

@@ -84,6 +84,8 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 let store: MemoryStore;
+let storage: GCGetStorage;
+let api: GCDataFetchAPI;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -91,18 +93,16 @@ beforeEach(() => {
   served.splice(0);
   registry.clear();
   store = new MemoryStore();
-  registry.register(new GCGetStorage(store), { permanent: true });
-  registry.register(
-    new GCDataFetchAPI({
-      catalogueApiBaseUrl: baseUrl,
-      request: { connectTimeout: 1000, receiveTimeout: 1000 },
-    }),
-  );
+  storage = registry.register(new GCGetStorage(store), { permanent: true });
+  api = new GCDataFetchAPI({
+    catalogueApiBaseUrl: baseUrl,
+    request: { connectTimeout: 1000, receiveTimeout: 1000 },
+  });
 });
 
 async function build(stored: Record<string, StoredValue> = {}, random?: () => number) {
   for (const [key, value] of Object.entries(stored)) store.memory.set(key, value);
-  const catalogue = new GCMirvueItemsLogic({ siteBaseUrl: site, random });
+  const catalogue = new GCMirvueItemsLogic(storage, api, { siteBaseUrl: site, random });
   await catalogue.createShowsList();
   return catalogue;
 }
@@ -182,7 +182,7 @@ describe('overlapping and repeated builds', () => {
     [...catalogue.categoriesMap].map(([name, items]) => [name, items.map((item) => item.contentID)]);
 
   it('a second call while one runs waits for the same build', async () => {
-    const catalogue = new GCMirvueItemsLogic({ siteBaseUrl: site });
+    const catalogue = new GCMirvueItemsLogic(storage, api, { siteBaseUrl: site });
     const first = catalogue.createShowsList();
     const second = catalogue.createShowsList();
     await second;

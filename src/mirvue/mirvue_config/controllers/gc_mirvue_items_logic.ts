@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import { settings } from '../../../constants/settings';
-import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { registry } from '../../../general/gen_config/platform/registry';
+import type { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import type { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
 import { CategoryItem } from '../api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../api/json_models/program_series_link_item';
 import { ProgressModel } from '../progress_model';
@@ -107,7 +106,6 @@ export interface MirvueItemsOptions {
  * row built from the stored watch progress, and the featured item of the home screen.
  */
 export class GCMirvueItemsLogic {
-  readonly store: GCGetStorage;
   readonly showsList: CategoryItem[] = [];
   continueWatchingList: CategoryItem[] = [];
   /** Category name to its items. Setting a key notifies observers; appending to a list does not. */
@@ -118,8 +116,11 @@ export class GCMirvueItemsLogic {
   /** The build under way, which every call made meanwhile waits for. */
   private building: Promise<void> | undefined;
 
-  constructor(options: MirvueItemsOptions = {}) {
-    this.store = registry.find(GCGetStorage);
+  constructor(
+    readonly store: GCGetStorage,
+    private readonly api: GCDataFetchAPI,
+    options: MirvueItemsOptions = {},
+  ) {
     this.siteBaseUrl = options.siteBaseUrl ?? settings.catalogueSiteBaseUrl;
     this.random = options.random ?? Math.random;
     makeObservable(this, {
@@ -141,7 +142,7 @@ export class GCMirvueItemsLogic {
   }
 
   private async build(): Promise<void> {
-    const api = registry.register(new GCDataFetchAPI());
+    const { api } = this;
     const programmes = await api.fetchProgramSeriesItem();
     const links = await api.fetchProgramSeriesLinkItem();
     const videos = await api.fetchOtherShows();

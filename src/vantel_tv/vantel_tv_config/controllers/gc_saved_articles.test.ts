@@ -1,5 +1,6 @@
 import { LanguageEnum } from '../../../constants/configs';
 import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
+import { appControllers } from '../../../general/gen_config/app_controllers';
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../../general/gen_config/platform/registry';
 import { MemoryStore } from '../../../general/gen_config/services/key_value_store';
@@ -9,7 +10,6 @@ import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { newsPictureUrl } from '../news_list_logic';
 import { GCOfflineReading, openedArticleLifetime } from './gc_offline_reading';
 import { GCSavedArticles, savedUndoMs, type SavedArticle } from './gc_saved_articles';
-import { GCVantelItemsLogic } from './gc_vantel_items_logic';
 
 const day = 24 * 60 * 60 * 1000;
 const picture = (name: string) => `http://127.0.0.1:8787/site/news/${name}.svg`;
@@ -44,8 +44,8 @@ beforeEach(() => {
   // Only the picture download is faked: it is the network.
   store = new MemoryOfflineStore(async () => ({ size: 100 }) as Blob);
   registry.clear();
-  registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
-  language = registry.register(new GCLanguageLogic());
+  const storage = registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
+  language = registry.register(new GCLanguageLogic(storage));
   language.forceLang = LanguageEnum.Kr;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -101,7 +101,7 @@ describe('saved articles', () => {
     // The seven-day copy is cleaned up on its next write, a month on; saved articles are not its own.
     registry.register(new GCOfflineReading(new MemoryOfflineStore(), () => clock), { permanent: true });
     clock += 30 * day + openedArticleLifetime;
-    new GCVantelItemsLogic().keepOpenedTextArticle(article(8));
+    appControllers.news.keepOpenedTextArticle(article(8));
     await registry.find(GCOfflineReading).keptList(
       'news',
       (json) => json,

@@ -1,8 +1,10 @@
 import { observable, runInAction } from 'mobx';
 import { DisplayList, LanguageEnum } from '../../../constants/configs';
-import { GCDataFetchAPI, requestFailed } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../../general/gen_config/platform/registry';
+import {
+  requestFailed,
+  type GCDataFetchAPI,
+} from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import type { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import type { ProgramNewsItem } from '../api/json_models/program_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
@@ -10,7 +12,12 @@ import type { VideosProgramsNewsItem } from '../api/json_models/videos_programs_
 import { parseDateText } from '../date_text';
 import { newsPictureUrl } from '../news_list_logic';
 import { preloadPicture } from '../picture_preload';
-import { GCOfflineReading, newsListName, opinionListName, type KeptListName } from './gc_offline_reading';
+import {
+  newsListName,
+  opinionListName,
+  type GCOfflineReading,
+  type KeptListName,
+} from './gc_offline_reading';
 
 /** Time between the end of one periodic load of a feed and the start of the next. */
 export const feedRefreshPeriod = 60_000;
@@ -100,9 +107,6 @@ type SubscriptionField =
  * each kept newest first and, once built, reloaded every minute.
  */
 export class GCVantelItemsLogic {
-  readonly dataFetchAPI: GCDataFetchAPI;
-  readonly languageLogic: GCLanguageLogic;
-
   readonly textArticles = observable.array<TextArticleNewsItem>([], { deep: false });
   /** The distinct categories of `textArticles`, in order of first appearance; emptied only by `refreshNewsList`. */
   readonly linkNames = observable.array<string>([]);
@@ -125,7 +129,6 @@ export class GCVantelItemsLogic {
    * an empty list is not among them.
    */
   readonly unreachedFeeds = observable.set<DisplayList>();
-  readonly offlineReading: GCOfflineReading;
 
   textArticlesSubscription: PeriodicRefresh | undefined;
   authorArticlesSubscription: PeriodicRefresh | undefined;
@@ -135,13 +138,11 @@ export class GCVantelItemsLogic {
   /** The list whose categories `linkNames` holds: the categories of one language never mix with another's. */
   private linkNamesList: KeptListName | undefined;
 
-  constructor() {
-    this.dataFetchAPI = registry.ensure(GCDataFetchAPI, () => new GCDataFetchAPI(), { permanent: true });
-    this.languageLogic = registry.find(GCLanguageLogic);
-    this.offlineReading = registry.ensure(GCOfflineReading, () => new GCOfflineReading(), {
-      permanent: true,
-    });
-  }
+  constructor(
+    readonly languageLogic: GCLanguageLogic,
+    readonly dataFetchAPI: GCDataFetchAPI,
+    readonly offlineReading: GCOfflineReading,
+  ) {}
 
   /** Kurdish articles for Kurdish; the English ones for English and Arabic. */
   private get readsEnglish(): boolean {

@@ -5,11 +5,11 @@ import type { AuthorAndArticleNewsItem } from '../../vantel_tv/vantel_tv_config/
 import type { ProgramNewsItem } from '../../vantel_tv/vantel_tv_config/api/json_models/program_news_item';
 import type { TextArticleNewsItem } from '../../vantel_tv/vantel_tv_config/api/json_models/text_article_news_item';
 import type { VideosProgramsNewsItem } from '../../vantel_tv/vantel_tv_config/api/json_models/videos_programs_news_item';
-import type { PushDestinations } from '../gen_config/controllers/gc_notifications_handler';
-import { navigator } from '../gen_config/platform/navigation';
-import { showBottomSheet } from '../gen_config/platform/overlays';
-import { routeNames } from '../gen_config/route_names';
-import { LoadingIndicator } from './loading_indicator';
+import type { PushDestinations } from './controllers/gc_notifications_handler';
+import { navigator } from './platform/navigation';
+import { showBottomSheet } from './platform/overlays';
+import { routeNames } from './route_names';
+import { LoadingIndicator } from '../gen_screens/loading_indicator';
 
 // The screens a push opens, each loaded when the first push needs it, so none of them weighs on the
 // entry route. Every one keeps the name of the screen it stands for on the stack.
@@ -49,7 +49,7 @@ const MirVueShowPage = lazyScreen(
 );
 const GenNoConnectionToServerPage = lazyScreen(
   'GenNoConnectionToServerPage',
-  async () => (await import('./gen_no_connection_to_server_page')).GenNoConnectionToServerPage,
+  async () => (await import('../gen_screens/gen_no_connection_to_server_page')).GenNoConnectionToServerPage,
 );
 
 export const pushDestinations: PushDestinations = {
