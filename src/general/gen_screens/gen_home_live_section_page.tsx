@@ -10,7 +10,9 @@ import { navigator } from '../gen_config/platform/navigation';
 import { tr } from '../gen_config/platform/translation';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { GenLivePage } from './gen_live_page';
-import { openRadioStation, prepareRadioStations, prepareRadioStream, radioStations } from './gen_radio_page';
+import { openRadioStation, prepareRadioStations } from './gen_radio_page';
+import { appControllers } from '../gen_config/app_controllers';
+import { radioStations } from '../gen_config/radio_stations';
 import { imageAsset } from '../gen_config/platform/assets';
 import { preloadFont } from '../gen_config/platform/fonts';
 import { whenIdle } from '../gen_config/platform/next_task';
@@ -42,14 +44,14 @@ const radio963: Choice = {
   image: 'RADIO_ENG.png',
   name: () => '96.3 FM',
   open: () => openRadioStation(RadioType.RED),
-  press: () => prepareRadioStream(RadioType.RED),
+  press: () => appControllers.radio.prepareStation(RadioType.RED),
 };
 const radio957: Choice = {
   className: 'gen-live-section-radio',
   image: 'RADIO_KURDI.png',
   name: () => '95.7 FM',
   open: () => openRadioStation(RadioType.GREEN),
-  press: () => prepareRadioStream(RadioType.GREEN),
+  press: () => appControllers.radio.prepareStation(RadioType.GREEN),
 };
 
 function ChoiceButton({ choice }: { choice: Choice }) {
