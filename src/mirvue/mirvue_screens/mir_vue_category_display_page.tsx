@@ -4,11 +4,8 @@ import { useEffect, useState } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { routeNames } from '../../general/gen_config/route_names';
-import {
-  aspectRatioBasedOnCategory,
-  categoryNames,
-  GCMirvueItemsLogic,
-} from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_horizontal_display';
 import { CWCataloguePicture } from '../mirvue_widgets/cw_catalogue_picture';
 import { CWCategoryDisplayToolbar } from '../mirvue_widgets/cw_category_display_toolbar';

@@ -3,11 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { runInNextTask, whenIdle } from '../../general/gen_config/platform/next_task';
 import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
-import {
-  aspectRatioBasedOnCategory,
-  categoryNames,
-  WML,
-} from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { categoryNames } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { CWCataloguePicture, preloadPicture } from '../mirvue_widgets/cw_catalogue_picture';
 import { CWCategoryHListView } from '../mirvue_widgets/cw_category_h_list_view';
 import { CWCategoryText } from '../mirvue_widgets/cw_category_text';

@@ -16,11 +16,11 @@ import { textToYoutubeVideoID } from '../../vantel_tv/vantel_tv_config/text_manu
 import { CWYoutubeVideoPlayer } from '../../vantel_tv/vantel_widgets/cw_youtube_video_player';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import {
-  aspectRatioBasedOnCategory,
   categoryNames,
   comingSoonLink,
   GCMirvueItemsLogic,
 } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { GCVideoPlayerController } from '../mirvue_config/controllers/gc_video_player_controller';
 import type { ProgressModel } from '../mirvue_config/progress_model';
 import { CWCataloguePicture } from '../mirvue_widgets/cw_catalogue_picture';

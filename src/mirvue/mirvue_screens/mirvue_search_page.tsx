@@ -8,10 +8,8 @@ import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
-import {
-  aspectRatioBasedOnCategory,
-  GCMirvueItemsLogic,
-} from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_horizontal_display';
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';

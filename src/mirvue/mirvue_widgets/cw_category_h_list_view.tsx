@@ -1,7 +1,7 @@
 import './cw_category_h_list_view.css';
 import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWCataloguePicture } from './cw_catalogue_picture';
 import { useScreenSize } from './use_screen_size';

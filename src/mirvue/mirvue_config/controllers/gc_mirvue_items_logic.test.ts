@@ -6,12 +6,10 @@ import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_sto
 import { registry } from '../../../general/gen_config/platform/registry';
 import { MemoryStore, type StoredValue } from '../../../general/gen_config/services/key_value_store';
 import {
-  aspectRatioBasedOnCategory,
   categoryNames as names,
   comingSoonLink,
   GCMirvueItemsLogic,
   seededCategories,
-  WML,
 } from './gc_mirvue_items_logic';
 
 const site = 'https://site.test/';
@@ -270,21 +268,4 @@ describe('createFeaturedItem', () => {
     empty.createFeaturedItem();
     expect(empty.featuredItem).toBeUndefined();
   });
-});
-
-it.each([
-  ...[
-    names.kurdishFilms,
-    names.foreignFilms,
-    names.vantelDocumentaries,
-    names.concerts,
-    names.childrenSeries,
-    names.drama,
-    names.watching,
-  ].map((name) => [name, WML.aspectRatioLong] as const),
-  ...[names.programmes, names.clips, names.documentaries, names.cartoons, 'مێژوو', 'toString'].map(
-    (name) => [name, WML.aspectRatioWide] as const,
-  ),
-])('aspectRatioBasedOnCategory(%s) is %d', (name, ratio) => {
-  expect(aspectRatioBasedOnCategory(name)).toBe(ratio);
 });

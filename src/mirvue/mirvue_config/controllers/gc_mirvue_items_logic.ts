@@ -6,12 +6,6 @@ import { CategoryItem } from '../api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../api/json_models/program_series_link_item';
 import { ProgressModel } from '../progress_model';
 
-/** Picture ratios (width over height) of the catalogue's posters. */
-export const WML = {
-  aspectRatioLong: 0.6666666666666666,
-  aspectRatioWide: 1.625,
-} as const;
-
 /** The catalogue's category names, compared as exact text. */
 export const categoryNames = {
   watching: 'سەیرکردن',
@@ -44,17 +38,6 @@ export const seededCategories: readonly string[] = [
   names.childrenSeries,
 ];
 
-/** Categories whose pictures are portrait posters; every other one has landscape pictures. */
-const longRatioCategories: ReadonlySet<string> = new Set([
-  names.kurdishFilms,
-  names.foreignFilms,
-  names.vantelDocumentaries,
-  names.concerts,
-  names.childrenSeries,
-  names.drama,
-  names.watching,
-]);
-
 /** A programme is filed as a programme when its category text holds either spelling of the word. */
 const programmeWords = [names.programmes, 'بەرنامە'];
 
@@ -70,10 +53,6 @@ const featuredPoolSize = 20;
 /** The build date every item carries. */
 const itemDateTime = '1000-12-24 00:20:18';
 export const comingSoonLink = 'Coming Soon';
-
-export function aspectRatioBasedOnCategory(category: string): number {
-  return longRatioCategories.has(category) ? WML.aspectRatioLong : WML.aspectRatioWide;
-}
 
 /** The episode a programme without links shows, until its first episode is published. */
 export function comingSoonPlaceholder(): ProgramSeriesLinkItem {
