@@ -39,6 +39,9 @@ export interface ShellControllers {
 export class AppControllers implements PushSections {
   private box: KeyValueStore | undefined;
   private destinations: PushDestinations | undefined;
+  private catalogueLanguageSwitch: CatalogueLanguage | undefined;
+  /** The region gate's class, once its code has loaded. */
+  private gpsLocationType: typeof GCGPSLocation | undefined;
 
   /** Makes the shared controllers for the run, in the shell's order, around the opened store. */
   start(box: KeyValueStore, destinations: PushDestinations): ShellControllers {
@@ -129,11 +132,9 @@ export class AppControllers implements PushSections {
     return this.catalogueLanguageSwitch;
   }
 
-  private catalogueLanguageSwitch: CatalogueLanguage | undefined;
-
   /**
-   * The region gate's locator. Its code, and the country lookup's, load with the first call, which
-   * the entry screen makes on the catalogue's logo: they are too big for the entry route.
+   * The region gate's locator. Its code loads with the first call, which the entry screen makes on
+   * the catalogue's logo, so that it stays off the entry route.
    */
   async loadGPSLocation(): Promise<GCGPSLocation> {
     const { GCGPSLocation } = await import('../../mirvue/mirvue_config/controllers/gc_gps_location');
@@ -147,8 +148,6 @@ export class AppControllers implements PushSections {
     if (!type) throw new Error('The region gate is asked for before its code is loaded');
     return registry.ensure(type, () => new type(), forTheRun);
   }
-
-  private gpsLocationType: typeof GCGPSLocation | undefined;
 
   private given<T>(part: T | undefined, what: string): T {
     if (part === undefined) throw new Error(`Needs ${what}, which start() gives`);
