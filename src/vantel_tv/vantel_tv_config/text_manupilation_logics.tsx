@@ -9,10 +9,11 @@ import parse, {
 import { createElement, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import { LanguageEnum } from '../../constants/configs';
 import { kurdishFontFamily } from '../../constants/themes';
+import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { registry } from '../../general/gen_config/platform/registry';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import { urlLauncher } from '../../general/gen_config/services/url_launcher';
 import { parseDateText } from './date_text';
-import { appControllers } from '../../general/gen_config/app_controllers';
 
 export { parseDateText };
 
@@ -446,7 +447,11 @@ function englishAgoText({ minutes, hours, days, months, restDays, restHours }: I
 /** How long ago `date` was, seen from `now`, in Kurdish when the language is Kurdish and else in English. */
 export function beautifyDateStamp(date: Date, now: Date): string {
   const span = interval(date, now);
-  return appControllers.language.forceLang === LanguageEnum.Kr ? kurdishAgoText(span) : englishAgoText(span);
+  // Read from the registry rather than the composition root, which reaches this unit through push
+  // handling: importing the root here would close an import loop.
+  return registry.find(GCLanguageLogic).forceLang === LanguageEnum.Kr
+    ? kurdishAgoText(span)
+    : englishAgoText(span);
 }
 
 /** How long ago `date` was, in Kurdish whatever the language, counting days also past a month. */
