@@ -305,15 +305,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
 
     if (
-      (m = /^\/live\/(vantel|mirvue)\/(?:(manifest\.m3u8)|(chunklist\.m3u8)|media_(\d{1,12})\.ts)$/.exec(
-        pathname,
-      ))
+      (m =
+        /^\/live\/(vantel|mirvue)\/(?:(manifest\.m3u8)|(\d{3,4}p)\/(?:(chunklist\.m3u8)|media_(\d{1,12})\.ts))$/.exec(
+          pathname,
+        ))
     ) {
-      const segments = media.liveSegments[m[1] as LiveChannelName];
+      const renditions = media.liveRenditions[m[1] as LiveChannelName];
+      if (m[2]) {
+        return send(
+          res,
+          200,
+          contentTypes.m3u8,
+          masterPlaylist(renditions, (name) => `${name}/chunklist.m3u8`),
+        );
+      }
+      const segments = renditions.find((rendition) => rendition.name === m![3])?.segments;
+      if (!segments) return sendNotFound(res);
       const elapsed = now() - startedAt;
-      if (m[2]) return send(res, 200, contentTypes.m3u8, masterPlaylist({ uri: 'chunklist.m3u8', segments }));
-      if (m[3]) return send(res, 200, contentTypes.m3u8, liveMediaPlaylist(elapsed, segments.length));
-      const index = liveSegmentIndex(Number(m[4]), elapsed, segments.length);
+      if (m[4]) return send(res, 200, contentTypes.m3u8, liveMediaPlaylist(elapsed, segments.length));
+      const index = liveSegmentIndex(Number(m[5]), elapsed, segments.length);
       return index === undefined ? sendNotFound(res) : sendMedia(req, res, contentTypes.ts, segments[index]);
     }
 
@@ -376,7 +386,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     tokenKey,
     nowSeconds: () => Math.floor(now() / 1000),
     videoIds: content.catalogue.cdnVideoIds,
-    segments: media.episodeSegments,
+    renditions: media.episodeRenditions,
   };
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {

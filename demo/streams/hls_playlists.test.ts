@@ -22,6 +22,33 @@ function readPlaylist(text: string): ListedSegment[] {
   return segments;
 }
 
+interface ListedVariant {
+  resolution: string;
+  codecs: string;
+  bandwidth: number;
+  averageBandwidth: number;
+  /** The media playlist's address, resolved against the master's. */
+  uri: string;
+}
+
+/** Reads the renditions of a master playlist, in the order listed. */
+function readMaster(text: string, base: string): ListedVariant[] {
+  const lines = text.split('\n');
+  return lines.flatMap((line, k) => {
+    if (!line.startsWith('#EXT-X-STREAM-INF:')) return [];
+    const attribute = (name: string) => new RegExp(`[:,]${name}=("[^"]*"|[^,]*)`).exec(line)?.[1] ?? '';
+    return [
+      {
+        resolution: attribute('RESOLUTION'),
+        codecs: attribute('CODECS').replaceAll('"', ''),
+        bandwidth: Number(attribute('BANDWIDTH')),
+        averageBandwidth: Number(attribute('AVERAGE-BANDWIDTH')),
+        uri: new URL(lines[k + 1], base).href,
+      },
+    ];
+  });
+}
+
 describe('liveMediaPlaylist', () => {
   const loop = 6;
 
@@ -62,28 +89,53 @@ describe('live channels over HTTP', () => {
   afterAll(() => server.close());
 
   it.each(['vantel', 'mirvue'])(
-    '%s: master names codecs, size and bit rate of a live playlist that advances',
+    '%s: master lists three renditions whose live playlists advance together',
     async (channel) => {
       const masterUrl = `${server.url}/live/${channel}/manifest.m3u8`;
-      const master = await (await fetch(masterUrl)).text();
-      expect(master).toMatch(
-        /#EXT-X-STREAM-INF:.*BANDWIDTH=\d+.*RESOLUTION=640x360.*CODECS="avc1\.[0-9a-f]{6},mp4a\.40\.2"/,
-      );
-      const mediaUrl = new URL(master.trim().split('\n').at(-1) as string, masterUrl).href;
+      const variants = readMaster(await (await fetch(masterUrl)).text(), masterUrl);
+      expect(variants.map((v) => [v.resolution, v.codecs])).toEqual([
+        ['854x480', 'avc1.4d401e,mp4a.40.2'],
+        ['640x360', 'avc1.4d401e,mp4a.40.2'],
+        ['426x240', 'avc1.4d401e,mp4a.40.2'],
+      ]);
+      // Larger pictures cost more: the bit rates fall with the size, the average under the peak.
+      expect(variants[0].bandwidth).toBeGreaterThan(variants[1].bandwidth);
+      expect(variants[1].bandwidth).toBeGreaterThan(variants[2].bandwidth);
+      for (const v of variants) expect(v.averageBandwidth).toBeLessThanOrEqual(v.bandwidth);
 
-      const before = readPlaylist(await (await fetch(mediaUrl)).text());
+      const list = () =>
+        Promise.all(variants.map(async (v) => readPlaylist(await (await fetch(v.uri)).text())));
+      const before = await list();
       clock += 3 * 2000;
-      const after = readPlaylist(await (await fetch(mediaUrl)).text());
-      expect(after[0].sequence).toBe(before[0].sequence + 3);
+      const after = await list();
+      for (const [k, playlist] of after.entries()) {
+        expect(playlist[0].sequence).toBe(before[k][0].sequence + 3);
+        expect(playlist.map((segment) => segment.sequence)).toEqual(
+          after[0].map((segment) => segment.sequence),
+        );
+      }
 
-      const newest = await fetch(new URL(after.at(-1)?.uri as string, mediaUrl));
-      expect(newest.status).toBe(200);
-      expect(newest.headers.get('content-type')).toBe('video/mp2t');
+      // The same moment of the loop, smaller in each rendition.
+      const newest = await Promise.all(
+        variants.map(async (v, k) => {
+          const response = await fetch(new URL(after[k].at(-1)!.uri, v.uri));
+          expect(response.status).toBe(200);
+          expect(response.headers.get('content-type')).toBe('video/mp2t');
+          return (await response.arrayBuffer()).byteLength;
+        }),
+      );
+      expect(newest[0]).toBeGreaterThan(newest[1]);
+      expect(newest[1]).toBeGreaterThan(newest[2]);
     },
   );
 
+  it('answers 404 for a rendition the channel does not have', async () => {
+    expect((await fetch(`${server.url}/live/vantel/720p/chunklist.m3u8`)).status).toBe(404);
+    expect((await fetch(`${server.url}/live/vantel/720p/media_1.ts`)).status).toBe(404);
+  });
+
   it('no longer serves a segment long gone from the window, nor one from the future', async () => {
-    const mediaUrl = `${server.url}/live/vantel/chunklist.m3u8`;
+    const mediaUrl = `${server.url}/live/vantel/360p/chunklist.m3u8`;
     const [first] = readPlaylist(await (await fetch(mediaUrl)).text());
     clock += 120_000;
     expect((await fetch(new URL(first.uri, mediaUrl))).status).toBe(404);

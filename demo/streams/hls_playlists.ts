@@ -1,17 +1,12 @@
-import { SEGMENT_SECONDS } from './media_library.ts';
+import { SEGMENT_SECONDS, type Rendition, type RenditionName } from './media_library.ts';
 
 /** Segments listed in a live media playlist. */
 export const LIVE_WINDOW = 5;
 /** How many segments behind the live edge a segment may still be fetched. */
 export const LIVE_HISTORY = 30;
 
-/** The committed clips: H.264 Main 3.0 and AAC-LC, 640x360 at 25 fps. */
+/** The committed clips: H.264 Main 3.0 and AAC-LC at 25 fps, in every rendition. */
 const CODECS = 'avc1.4d401e,mp4a.40.2';
-
-export interface StreamVariant {
-  uri: string;
-  segments: Buffer[];
-}
 
 /** Peak and average bit rate of a rendition, from its segments' sizes. */
 function bandwidth(segments: Buffer[]): { peak: number; average: number } {
@@ -22,16 +17,23 @@ function bandwidth(segments: Buffer[]): { peak: number; average: number } {
   };
 }
 
-export function masterPlaylist(variant: StreamVariant): string {
-  const { peak, average } = bandwidth(variant.segments);
-  return [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    '#EXT-X-INDEPENDENT-SEGMENTS',
-    `#EXT-X-STREAM-INF:BANDWIDTH=${peak},AVERAGE-BANDWIDTH=${average},RESOLUTION=640x360,FRAME-RATE=25.000,CODECS="${CODECS}"`,
-    variant.uri,
-    '',
-  ].join('\n');
+/**
+ * A master playlist of the renditions, in the order given, each with its picture size, its bit rates
+ * measured from its segments and the address of its media playlist.
+ */
+export function masterPlaylist(
+  renditions: Rendition[],
+  playlistUri: (name: RenditionName) => string,
+): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  for (const { name, width, height, segments } of renditions) {
+    const { peak, average } = bandwidth(segments);
+    lines.push(
+      `#EXT-X-STREAM-INF:BANDWIDTH=${peak},AVERAGE-BANDWIDTH=${average},RESOLUTION=${width}x${height},FRAME-RATE=25.000,CODECS="${CODECS}"`,
+      playlistUri(name),
+    );
+  }
+  return lines.join('\n') + '\n';
 }
 
 const segmentMs = SEGMENT_SECONDS * 1000;
