@@ -11,6 +11,8 @@ import {
   type PlayerFailureTexts,
 } from '../gen_config/platform/video_player_failures';
 import { videoPlayerLanguage } from '../gen_config/platform/video_player_texts';
+import { videoQualityRule } from '../gen_config/controllers/gc_video_quality';
+import { capRenditions } from '../gen_config/platform/rendition_cap';
 import { keepAwake } from '../gen_config/services/keep_awake';
 import {
   closePictureInPicture,
@@ -92,6 +94,7 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   holder.append(element);
   const source: Source = { src: url, type: 'application/x-mpegURL' };
   const player: Player = videojs(element, playerOptions(source, pictureInPictureSupported()));
+  capRenditions(player, videoQualityRule());
 
   let attempt = 0;
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;

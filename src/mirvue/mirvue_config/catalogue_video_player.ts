@@ -16,6 +16,8 @@ import {
   watchForStalls,
 } from '../../general/gen_config/platform/video_player_failures';
 import { videoPlayerLanguage } from '../../general/gen_config/platform/video_player_texts';
+import { videoQualityRule } from '../../general/gen_config/controllers/gc_video_quality';
+import { capRenditions } from '../../general/gen_config/platform/rendition_cap';
 import type { CataloguePlayer, CataloguePlayerSetup } from './catalogue_player';
 
 type Player = ReturnType<typeof videojs>;
@@ -66,6 +68,7 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
   const videoElement = document.createElement('video-js');
   element.append(videoElement);
   const player: Player = videojs(videoElement, playerOptions());
+  capRenditions(player, videoQualityRule());
   const texts = {
     unreachable: tr('kGTVMirVueVideoUnreachableText'),
     lost: tr('kGTVMirVueVideoLostText'),
