@@ -38,10 +38,14 @@ async function reportConnection(page: Page, reported: { type: string; saveData: 
   }, reported);
 }
 
-async function openVantelLive(page: Page, store: Record<string, unknown>): Promise<void> {
-  await openWithStore(page, { Application_saved_languages: 'Kr', ...store });
+async function openVantelLive(
+  page: Page,
+  store: Record<string, unknown>,
+  language: 'Kr' | 'En' = 'Kr',
+): Promise<void> {
+  await openWithStore(page, { Application_saved_languages: language, ...store });
   await page.getByRole('button', { name: 'LIVE' }).click();
-  await page.getByRole('button', { name: kurdish.kGTVVanTelVantelLiveText! }).click();
+  await page.getByRole('button', { name: texts[language].kGTVVanTelVantelLiveText! }).click();
   await expect(page.getByTestId('gen-live-page')).toBeVisible();
 }
 
@@ -130,14 +134,40 @@ const choices = [
 ];
 
 test.describe('live TV', () => {
-  for (const { quality, capped, does } of choices) {
-    test(`${quality}: ${does}`, async ({ page }) => {
-      const asked = renditionsAskedFor(page, liveSegment);
-      await openVantelLive(page, { [qualityKey]: quality });
-      await playLive(page, 6);
-      expectCapped(asked, capped);
-    });
+  for (const language of ['Kr', 'En'] as const) {
+    for (const { quality, capped, does } of choices) {
+      test(`${language}, ${quality}: ${does}`, async ({ page }) => {
+        const asked = renditionsAskedFor(page, liveSegment);
+        await openVantelLive(page, { [qualityKey]: quality }, language);
+        await playLive(page, 6);
+        expectCapped(asked, capped);
+      });
+    }
   }
+
+  test('save data chosen in Settings holds on the channel opened from the drawer, also after a Retry', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const asked = renditionsAskedFor(page, liveSegment);
+    await openNews(page, 'En');
+    await openSettings(page, 'En');
+    await qualityGroup(page, 'En')
+      .getByText(english.kGTVGenVideoQualitySaveDataText!, { exact: true })
+      .click();
+    await page.locator('.settings-page').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.settings-page')).toHaveCount(0);
+
+    // The channel cannot be reached at first: the player gives up and offers Retry.
+    await page.route('**/live/vantel/**', (route) => route.abort('connectionrefused'));
+    await page.getByTestId('news-drawer').getByRole('button', { name: english.kGTVVanTelLiveText }).click();
+    const retry = page.locator('.live-player-retry');
+    await expect(retry).toHaveText(english.kGTVVanTelRetryText!, { timeout: 30_000 });
+    await page.unroute('**/live/vantel/**');
+    await retry.click();
+    await playLive(page, 6);
+    expectCapped(asked, true);
+  });
 
   // Automatic is save data where the platform calls the connection metered or asks to save data.
   for (const { reported, saving } of [
