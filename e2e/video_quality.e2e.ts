@@ -38,6 +38,14 @@ async function reportConnection(page: Page, reported: { type: string; saveData: 
   }, reported);
 }
 
+/** The phone moves to another network: the connection's values change and it says so. */
+async function changeConnection(page: Page, to: { type: string; saveData: boolean }): Promise<void> {
+  await page.evaluate((values) => {
+    const connection = (navigator as Navigator & { connection: EventTarget }).connection;
+    Object.assign(connection, values).dispatchEvent(new Event('change'));
+  }, to);
+}
+
 async function openVantelLive(
   page: Page,
   store: Record<string, unknown>,
@@ -185,6 +193,20 @@ test.describe('live TV', () => {
       expectCapped(asked, saving);
     });
   }
+
+  test('automatic follows the connection: moved from Wi-Fi to mobile data, 480p stops', async ({ page }) => {
+    await reportConnection(page, { type: 'wifi', saveData: false });
+    const asked = renditionsAskedFor(page, liveSegment);
+    await openVantelLive(page, {});
+    await expect.poll(() => asked.has('480p'), { timeout: 20_000 }).toBe(true);
+    await changeConnection(page, { type: 'cellular', saveData: false });
+    // A segment on its way may still arrive; from the first one chosen after the move, the cap holds.
+    const afterMove = renditionsAskedFor(page, liveSegment);
+    await expect.poll(() => afterMove.size, { timeout: 20_000 }).toBeGreaterThan(0);
+    const capped = renditionsAskedFor(page, liveSegment);
+    await playLive(page, 6);
+    expectCapped(capped, true);
+  });
 });
 
 test.describe('the catalogue episode', () => {
