@@ -92,7 +92,7 @@ test.describe('the video quality setting', () => {
       await openNews(page, language);
       await openSettings(page, language);
       const group = qualityGroup(page, language);
-      await expect(group).toHaveAttribute('dir', language === 'Kr' ? 'rtl' : 'ltr');
+      await expect(group).toHaveCSS('direction', language === 'Kr' ? 'rtl' : 'ltr');
       await expect(page.locator('#settings-page-quality')).toHaveText(t.kGTVGenVideoQualityText!);
       const options = [
         [t.kGTVGenVideoQualityAutomaticText, t.kGTVGenVideoQualityAutomaticHintText],

@@ -117,7 +117,7 @@ describe('SettingsPage', () => {
       setDocumentDirection('rtl');
       render(<SettingsPage />);
       const group = screen.getByRole('radiogroup', { name: kurdish.kGTVGenVideoQualityText });
-      expect(group).toHaveAttribute('dir', 'rtl');
+      expect(group.closest('section')).toHaveAttribute('dir', 'rtl');
       expect(group.closest('section')).toHaveAttribute('lang', 'ckb');
       const names = [
         kurdish.kGTVGenVideoQualityAutomaticText,

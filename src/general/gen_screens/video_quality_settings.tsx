@@ -42,7 +42,7 @@ export const VideoQualitySettings = observer(function VideoQualitySettings({
       <h2 id="settings-page-quality" className="settings-page__heading">
         {tr('kGTVGenVideoQualityText')}
       </h2>
-      <div role="radiogroup" aria-labelledby="settings-page-quality" dir={documentDirection()}>
+      <div role="radiogroup" aria-labelledby="settings-page-quality">
         {choices.map(({ quality: choice, name, hint }) => (
           <label key={choice} className="settings-page__row settings-page__choice" style={{ background }}>
             <input
