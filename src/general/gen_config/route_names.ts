@@ -9,6 +9,8 @@ export const routeNames = {
   gpsRetry: '/gpsRetryPage',
   vanTelTvHome: '/VanTelTvHome',
   savedArticles: '/SavedArticlesPage',
+  /** The news search, over the news home. */
+  vanTelTvSearch: '/VanTelTvSearchPage',
   mirVueHome: '/MirVueHome',
   notificationSending: '/NotificationSendingPage',
   mirvueSearch: '/MirvueSearchPage',

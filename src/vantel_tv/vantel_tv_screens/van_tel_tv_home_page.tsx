@@ -2,7 +2,7 @@ import './van_tel_tv_home_page.css';
 import '../vantel_widgets/vantel_widgets.css';
 import { Toggle } from '@base-ui/react/toggle';
 import { ToggleGroup } from '@base-ui/react/toggle-group';
-import { mdiArrowUp, mdiFilterVariant, mdiHome, mdiMenu, mdiRefresh } from '@mdi/js';
+import { mdiArrowUp, mdiFilterVariant, mdiHome, mdiMagnify, mdiMenu, mdiRefresh } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { DisplayList } from '../../constants/configs';
@@ -36,6 +36,7 @@ import { SignInDialog } from './sign_in_dialog';
 import {
   useBrightnessLogic,
   useLanguageLogic,
+  usePages,
   useVantelItemsLogic,
 } from '../../general/gen_config/controller_hooks';
 import { appControllers } from '../../general/gen_config/app_controllers';
@@ -98,6 +99,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   const feed = useVantelItemsLogic();
   const brightness = useBrightnessLogic();
   const language = useLanguageLogic();
+  const pages = usePages();
   const archive = useController(GCDateControlArchivesLogic, () => new GCDateControlArchivesLogic());
   const state = useController(GCVanTelTvHomeState, () => new GCVanTelTvHomeState());
   const page = useRef<HTMLDivElement>(null);
@@ -259,6 +261,17 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
             <Icon path={mdiFilterVariant} color={state.filterOn ? '#E93D25' : foreground} />
           </button>
         )}
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={tr('kGTVVanTelSearchText')}
+          data-testid="search-button"
+          // The search screen's code is on its way while the finger is still down.
+          onPointerDown={() => pages.preload(routeNames.vanTelTvSearch)}
+          onClick={() => void navigator.toNamed(routeNames.vanTelTvSearch)}
+        >
+          <Icon path={mdiMagnify} size={32} />
+        </button>
         <button
           type="button"
           className="icon-button"

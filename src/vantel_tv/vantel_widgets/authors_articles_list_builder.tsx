@@ -1,6 +1,6 @@
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { kurdishFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
@@ -40,7 +40,7 @@ function previewStyles(dark: boolean): HtmlStyles {
 }
 
 /** The start of an opinion article's body as styled text; its links only note the tap. */
-function bodyPreview(detail: string, dark: boolean): ReactElement {
+export function bodyPreview(detail: string, dark: boolean): ReactElement {
   return renderHtml(transparentWhiteBackgrounds(detail.trim()), previewStyles(dark), (link) =>
     console.debug('You clicked on ' + link),
   );
@@ -61,7 +61,8 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
   onLongPress,
 }: {
   article: AuthorAndArticleNewsItem;
-  title: string;
+  /** The title as text, or with parts of it marked. */
+  title: ReactNode;
   preview: ReactElement;
   relative: string;
   full: string;

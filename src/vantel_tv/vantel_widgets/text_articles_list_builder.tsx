@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { useLongPress } from '../../general/gen_config/platform/use_long_press';
 import { useController } from '../../general/gen_config/platform/use_controller';
@@ -29,7 +30,8 @@ export const CWTextArticleWidget = observer(function CWTextArticleWidget({
   timingName,
 }: {
   article: TextArticleNewsItem;
-  title: string;
+  /** The title as text, or with parts of it marked. */
+  title: ReactNode;
   language: GCLanguageLogic;
   onTap: () => void;
   onLongPress: () => void;

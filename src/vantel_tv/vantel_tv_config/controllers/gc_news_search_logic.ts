@@ -119,6 +119,7 @@ export class GCNewsSearchLogic {
       matches: computed,
       results: computed,
       nothingFound: computed,
+      waiting: computed,
       type: action,
       clear: action,
     });
@@ -214,6 +215,23 @@ export class GCNewsSearchLogic {
   /** Something was typed, there are articles to search, and none holds it. */
   get nothingFound(): boolean {
     return this.words.length > 0 && this.results.length === 0 && this.index.length > 0;
+  }
+
+  /**
+   * Nothing is loaded to search yet: `loading` while the news may still come, `failed` once its
+   * last load could not reach the service; nothing while there are articles.
+   */
+  get waiting(): 'loading' | 'failed' | undefined {
+    if (this.index.length > 0) return undefined;
+    return this.feed.unreachedFeeds.has(DisplayList.textArticles) ? 'failed' : 'loading';
+  }
+
+  /** Loads the news again after a failed load. */
+  retry(): void {
+    this.feed.refreshNewsList(DisplayList.textArticles).catch((error: unknown) => {
+      console.log('Error gc_news_search_logic -> retry()');
+      console.log(error);
+    });
   }
 
   /** Where the query's words stand in a result's title, as whole words. */

@@ -1,0 +1,169 @@
+import './van_tel_tv_search_page.css';
+import '../vantel_widgets/vantel_widgets.css';
+import { mdiArrowLeft, mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { Icon } from '../../general/gen_config/platform/icon';
+import { navigator } from '../../general/gen_config/platform/navigation';
+import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import { tr } from '../../general/gen_config/platform/translation';
+import { useController } from '../../general/gen_config/platform/use_controller';
+import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
+import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
+import {
+  GCNewsSearchLogic,
+  type SearchEntry,
+  type TitleMark,
+} from '../vantel_tv_config/controllers/gc_news_search_logic';
+import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
+import { itemDates, type ItemDates } from '../vantel_tv_config/news_display_logic';
+import { bodyPreview, CWAuthorArticle } from '../vantel_widgets/authors_articles_list_builder';
+import { ListStatus } from '../vantel_widgets/list_status';
+import { PlaceholderList } from '../vantel_widgets/placeholder_list';
+import { CWTextArticleWidget, textArticleRowHeight } from '../vantel_widgets/text_articles_list_builder';
+import { ScrollerContext, WindowedList } from '../vantel_widgets/windowed_list';
+
+function opening(load: Promise<unknown>): void {
+  load.catch((error: unknown) => {
+    console.log('Error van_tel_tv_search_page -> open()');
+    console.log(error);
+  });
+}
+
+const openTextArticle = (article: TextArticleNewsItem, now: Date) =>
+  opening(import('./text_article_viewer').then((viewer) => viewer.openTextArticleFromList(article, now)));
+const openAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) =>
+  opening(import('./author_article_viewer').then((viewer) => viewer.openAuthorArticleViewer(article, dates)));
+
+/**
+ * A title with the marked words in `<mark>`. Built from the title's own text as elements, never as
+ * markup: the titles come from the news service.
+ */
+function MarkedTitle({ title, marks }: { title: string; marks: readonly TitleMark[] }): ReactNode {
+  if (marks.length === 0) return title;
+  const parts: ReactNode[] = [];
+  let at = 0;
+  for (const [start, end] of marks) {
+    if (start > at) parts.push(title.slice(at, start));
+    parts.push(
+      <mark key={start} className="search-mark">
+        {title.slice(start, end)}
+      </mark>,
+    );
+    at = end;
+  }
+  if (at < title.length) parts.push(title.slice(at));
+  return parts;
+}
+
+/** The news search: a field, and the loaded news and opinion articles that hold what is typed. */
+export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
+  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const search = useController(GCNewsSearchLogic, () => new GCNewsSearchLogic());
+  const scroller = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => search.open(), [search]);
+
+  const results = search.results;
+  const typed = search.words.length > 0;
+  const waiting = typed ? search.waiting : undefined;
+  const now = new Date();
+  const dark = isDarkTheme();
+
+  const row = (entry: SearchEntry) => {
+    const marks = search.marksIn(entry);
+    if (entry.kind === 'news') {
+      const { article } = entry;
+      return (
+        <CWTextArticleWidget
+          article={article}
+          title={<MarkedTitle title={article.title} marks={marks} />}
+          language={language}
+          onTap={() => openTextArticle(article, now)}
+        />
+      );
+    }
+    const { article } = entry;
+    const dates = itemDates(article.date, now);
+    return (
+      <CWAuthorArticle
+        article={article}
+        title={<MarkedTitle title={article.title} marks={marks} />}
+        preview={bodyPreview(article.detail, dark)}
+        relative={dates.relative}
+        full={dates.full}
+        language={language}
+        onTap={() => openAuthorArticle(article, dates)}
+      />
+    );
+  };
+
+  return (
+    <div className="van-tel-tv-search" dir={language.textDirection} data-testid="news-search">
+      <header className="van-tel-tv-search__bar">
+        <button
+          type="button"
+          className="icon-button van-tel-tv-search__back"
+          aria-label={tr('kGTVGenBackText')}
+          onClick={() => navigator.back()}
+        >
+          <Icon path={mdiArrowLeft} size={28} />
+        </button>
+        <input
+          ref={field}
+          className="van-tel-tv-search__field"
+          type="search"
+          enterKeyHint="search"
+          autoFocus
+          autoComplete="off"
+          spellCheck={false}
+          dir={language.textDirection}
+          placeholder={tr('kGTVVanTelSearchHintText')}
+          aria-label={tr('kGTVVanTelSearchHintText')}
+          data-testid="news-search-field"
+          value={search.query}
+          onChange={(event) => search.type(event.target.value)}
+        />
+        {search.query !== '' && (
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={tr('kGTVVanTelSearchClearText')}
+            data-testid="news-search-clear"
+            onClick={() => {
+              search.clear();
+              field.current?.focus();
+            }}
+          >
+            <Icon path={mdiClose} size={24} />
+          </button>
+        )}
+      </header>
+      <div ref={scroller} className="van-tel-tv-search__body" data-testid="news-search-results">
+        <ScrollerContext.Provider value={scroller}>
+          {search.nothingFound && (
+            <div className="van-tel-tv-search__nothing" role="status">
+              <Icon path={mdiMagnifyRemoveOutline} size={32} />
+              <p data-testid="news-search-nothing-found">{tr('kGTVVanTelSearchNothingFoundText')}</p>
+            </div>
+          )}
+          {waiting === 'failed' && (
+            <ListStatus kind="failed" language={language.forceLang} onReload={() => search.retry()} />
+          )}
+          {waiting === 'loading' && <PlaceholderList height={280} />}
+          {results.length > 0 && (
+            <WindowedList
+              items={results}
+              rowHeight={textArticleRowHeight}
+              measured
+              rowKey={(entry) => entry.key}
+              renderRow={row}
+            />
+          )}
+        </ScrollerContext.Provider>
+      </div>
+    </div>
+  );
+});
