@@ -159,7 +159,7 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
               rowHeight={textArticleRowHeight}
               measured
               rowKey={(entry) => entry.key}
-              renderRow={row}
+              renderRow={(entry) => <div data-search-key={entry.key}>{row(entry)}</div>}
             />
           )}
         </ScrollerContext.Provider>
