@@ -60,7 +60,9 @@ test.describe('news search', () => {
     }
   });
 
-  test('lists the results newest first, over news and opinion articles', async ({ page }) => {
+  test('lists the results newest first, over news and opinion articles, drawing more as the reader scrolls', async ({
+    page,
+  }) => {
     await openNews(page);
     const dates = new Map<string, string>([
       ...(await demoNews()).map((record) => [`news ${record.id}`, record.date] as const),
@@ -71,6 +73,10 @@ test.describe('news search', () => {
     await openSearch(page);
     await typeQuery(page, 'هەولێر');
     await expect(resultCards(page).nth(3)).toBeVisible();
+    const first = await resultCards(page).count();
+    // Nearing the end of the cards drawn draws more.
+    await results(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => resultCards(page).count()).toBeGreaterThan(first);
     const shown = await resultCards(page).evaluateAll((cards) =>
       cards.map((card) => card.getAttribute('data-search-key')!),
     );

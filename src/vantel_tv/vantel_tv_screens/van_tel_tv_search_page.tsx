@@ -2,10 +2,11 @@ import './van_tel_tv_search_page.css';
 import '../vantel_widgets/vantel_widgets.css';
 import { mdiArrowLeft, mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { whenIdle } from '../../general/gen_config/platform/next_task';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
@@ -22,7 +23,6 @@ import { bodyPreview, CWAuthorArticle } from '../vantel_widgets/authors_articles
 import { ListStatus } from '../vantel_widgets/list_status';
 import { PlaceholderList } from '../vantel_widgets/placeholder_list';
 import { CWTextArticleWidget, textArticleRowHeight } from '../vantel_widgets/text_articles_list_builder';
-import { ScrollerContext, WindowedList } from '../vantel_widgets/windowed_list';
 
 function opening(load: Promise<unknown>): void {
   load.catch((error: unknown) => {
@@ -35,6 +35,21 @@ const openTextArticle = (article: TextArticleNewsItem, now: Date) =>
   opening(import('./text_article_viewer').then((viewer) => viewer.openTextArticleFromList(article, now)));
 const openAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) =>
   opening(import('./author_article_viewer').then((viewer) => viewer.openAuthorArticleViewer(article, dates)));
+
+/** The previews are made once the screen has come in, at the latest this long after. */
+const previewDelayMs = 600;
+
+// An opinion's preview goes through the HTML sanitiser and renderer: once per article, not per key.
+const previews = new WeakMap<AuthorAndArticleNewsItem, { dark: boolean; preview: ReactElement }>();
+
+function previewOf(article: AuthorAndArticleNewsItem, dark: boolean): ReactElement {
+  let made = previews.get(article);
+  if (made?.dark !== dark) {
+    made = { dark, preview: bodyPreview(article.detail, dark) };
+    previews.set(article, made);
+  }
+  return made.preview;
+}
 
 /**
  * A title with the marked words in `<mark>`. Built from the title's own text as elements, never as
@@ -57,6 +72,59 @@ function MarkedTitle({ title, marks }: { title: string; marks: readonly TitleMar
   return parts;
 }
 
+/** Cards drawn for a new query: those that fit on the screen, and one more. */
+const firstCards = () => Math.ceil(window.innerHeight / textArticleRowHeight) + 1;
+/** Cards added each time the reader scrolls near the end of those drawn. */
+const moreCards = 10;
+
+/**
+ * The results as cards in the page's flow: for each new query only those that fit on the screen,
+ * as many more each time the reader nears the end. Every key thus draws no more than a screenful;
+ * each card is keyed by its place and kind, so a card on screen takes its new article in place.
+ */
+function SearchResults({
+  results,
+  renderRow,
+  scroller,
+}: {
+  results: readonly SearchEntry[];
+  renderRow: (entry: SearchEntry) => ReactNode;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const [drawn, setDrawn] = useState({ results, count: firstCards() });
+  let { count } = drawn;
+  if (drawn.results !== results) {
+    count = firstCards();
+    setDrawn({ results, count });
+  }
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = end.current;
+    if (!element) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting))
+          setDrawn((now) =>
+            now.count < now.results.length ? { ...now, count: now.count + moreCards } : now,
+          );
+      },
+      { root: scroller.current, rootMargin: '0px 0px 300px 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return (
+    <div className="van-tel-tv-search__results">
+      {results.slice(0, count).map((entry, position) => (
+        <div key={`${entry.kind} ${position}`} data-search-key={entry.key}>
+          {renderRow(entry)}
+        </div>
+      ))}
+      <div ref={end} className="van-tel-tv-search__end" />
+    </div>
+  );
+}
+
 /** The news search: a field, and the loaded news and opinion articles that hold what is typed. */
 export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
@@ -65,12 +133,19 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => search.open(), [search]);
+  const dark = isDarkTheme();
+  // The opinions' previews are made while the screen is idle, so that no key waits for them.
+  const opinions = search.feed.authorArticles;
+  useEffect(
+    () =>
+      whenIdle(() => opinions.forEach((article) => previewOf(article, dark)), previewDelayMs, previewDelayMs),
+    [opinions, opinions.length, dark],
+  );
 
   const results = search.results;
   const typed = search.words.length > 0;
   const waiting = typed ? search.waiting : undefined;
   const now = new Date();
-  const dark = isDarkTheme();
 
   const row = (entry: SearchEntry) => {
     const marks = search.marksIn(entry);
@@ -91,7 +166,7 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
       <CWAuthorArticle
         article={article}
         title={<MarkedTitle title={article.title} marks={marks} />}
-        preview={bodyPreview(article.detail, dark)}
+        preview={previewOf(article, dark)}
         relative={dates.relative}
         full={dates.full}
         language={language}
@@ -142,27 +217,17 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
         )}
       </header>
       <div ref={scroller} className="van-tel-tv-search__body" data-testid="news-search-results">
-        <ScrollerContext.Provider value={scroller}>
-          {search.nothingFound && (
-            <div className="van-tel-tv-search__nothing" role="status">
-              <Icon path={mdiMagnifyRemoveOutline} size={32} />
-              <p data-testid="news-search-nothing-found">{tr('kGTVVanTelSearchNothingFoundText')}</p>
-            </div>
-          )}
-          {waiting === 'failed' && (
-            <ListStatus kind="failed" language={language.forceLang} onReload={() => search.retry()} />
-          )}
-          {waiting === 'loading' && <PlaceholderList height={280} />}
-          {results.length > 0 && (
-            <WindowedList
-              items={results}
-              rowHeight={textArticleRowHeight}
-              measured
-              rowKey={(entry) => entry.key}
-              renderRow={(entry) => <div data-search-key={entry.key}>{row(entry)}</div>}
-            />
-          )}
-        </ScrollerContext.Provider>
+        {search.nothingFound && (
+          <div className="van-tel-tv-search__nothing" role="status">
+            <Icon path={mdiMagnifyRemoveOutline} size={32} />
+            <p data-testid="news-search-nothing-found">{tr('kGTVVanTelSearchNothingFoundText')}</p>
+          </div>
+        )}
+        {waiting === 'failed' && (
+          <ListStatus kind="failed" language={language.forceLang} onReload={() => search.retry()} />
+        )}
+        {waiting === 'loading' && <PlaceholderList height={280} />}
+        <SearchResults results={results} renderRow={row} scroller={scroller} />
       </div>
     </div>
   );

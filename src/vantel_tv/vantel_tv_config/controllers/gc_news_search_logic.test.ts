@@ -1,4 +1,3 @@
-import { autorun } from 'mobx';
 import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
 import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
@@ -121,7 +120,8 @@ describe('GCNewsSearchLogic', () => {
     }
   });
 
-  it('reads the articles once per load, not on every key, and follows a load', async () => {
+  it('reads the articles once the screen is idle and after each load, never on a key', async () => {
+    vi.useFakeTimers();
     const reads = vi.fn();
     api.fetchTextArticleNewsItems = vi.fn(async () =>
       newsRecords.map(
@@ -135,13 +135,17 @@ describe('GCNewsSearchLogic', () => {
       ),
     );
     await feed.processTextArticles();
-    const search = new GCNewsSearchLogic();
-    // As the search screen does: it draws the results, so they are observed.
-    const stop = autorun(() => search.results);
-    search.type('پاسپۆرت');
-    expect(found(search)).toEqual(['news 2']);
+    // The copy kept for offline reading is written at idle, and reads the records too.
+    await vi.runAllTimersAsync();
     reads.mockClear();
-    for (const text of ['پاسپۆرت ', 'پاسپۆرت س', 'پاسپۆرت سل', 'پاسپۆرت']) search.type(text);
+    const search = new GCNewsSearchLogic();
+    search.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reads).toHaveBeenCalled();
+
+    reads.mockClear();
+    for (const text of ['پ', 'پا', 'پاسپۆرت', 'پاسپۆرت س', 'پاسپۆرت', 'پاس']) search.type(text);
+    expect(found(search)).toEqual(['news 2']);
     expect(reads).not.toHaveBeenCalled();
 
     newsRecords = [{ ...news[1]!, Title: 'کارەبای نوێ' }];
@@ -152,7 +156,8 @@ describe('GCNewsSearchLogic', () => {
     expect(found(search)).toEqual(['news 2']);
     // The result is the record of the latest load.
     expect(search.results[0]!.article).toBe(feed.textArticles[0]);
-    stop();
+    search.dispose();
+    vi.useRealTimers();
   });
 
   it('says nothing was found only for a typed query over loaded articles', () => {

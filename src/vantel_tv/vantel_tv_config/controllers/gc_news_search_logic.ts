@@ -1,5 +1,6 @@
-import { computed, makeObservable, observable, action } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { DisplayList } from '../../../constants/configs';
+import { whenIdle } from '../../../general/gen_config/platform/next_task';
 import { registry } from '../../../general/gen_config/platform/registry';
 import type { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
@@ -92,6 +93,9 @@ export function titleMarks(title: string, normalised: NormalisedText, words: rea
   return merged;
 }
 
+/** The articles are read for the search once the screen has come in, at the latest this long after. */
+const indexDelayMs = 400;
+
 /** Results kept per query while the index stands, so a key taken back costs nothing. */
 const keptQueries = 64;
 
@@ -107,6 +111,7 @@ export class GCNewsSearchLogic {
   private indexed = new Map<string, IndexedEntry>();
   private kept = new Map<string, readonly IndexedEntry[]>();
   private keptFor: readonly IndexedEntry[] | undefined;
+  private stopIndexing: () => void = () => undefined;
 
   constructor() {
     this.feed = registry.find(GCVantelItemsLogic);
@@ -182,9 +187,9 @@ export class GCNewsSearchLogic {
   }
 
   private get matches(): readonly IndexedEntry[] {
-    const index = this.index;
     const words = this.words;
     if (words.length === 0) return [];
+    const index = this.index;
     if (this.keptFor !== index) {
       this.kept.clear();
       this.keptFor = index;
@@ -248,12 +253,31 @@ export class GCNewsSearchLogic {
     this.query = '';
   }
 
-  /** The opinion articles are searched too: loaded with the search when no section has asked yet. */
+  /**
+   * As the screen opens: the articles are put in the search's spelling once it is idle, and again
+   * after each load while it is open, so that no key waits for them. The opinion articles are
+   * searched too: they are loaded now when no section has asked for them yet.
+   */
   open(): void {
+    this.stopIndexing();
+    this.stopIndexing = whenIdle(
+      () => {
+        this.stopIndexing = reaction(
+          () => this.index,
+          () => undefined,
+        );
+      },
+      indexDelayMs,
+      indexDelayMs,
+    );
     if (this.feed.authorArticles.length > 0 || this.feed.unreachedFeeds.has(DisplayList.authors)) return;
     this.feed.processAuthorAndArticles().catch((error: unknown) => {
       console.log('Error gc_news_search_logic -> open()');
       console.log(error);
     });
+  }
+
+  dispose(): void {
+    this.stopIndexing();
   }
 }
