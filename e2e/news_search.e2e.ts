@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
+import { demoOrigin } from './demo_origin';
 import { demoNews, newestFirst, openNews, type NewsRecord } from './news_support';
 
 // The news search against the demo services: a reader's query in one spelling finds the articles
@@ -166,6 +167,33 @@ test.describe('news search', () => {
     });
   }
 
+  test('with the news unreachable the search says so and its retry brings the results', async ({ page }) => {
+    // The fault lives in this test's browser context alone.
+    let down = true;
+    await page
+      .context()
+      .route(`${demoOrigin}/API/news`, (route) => (down ? route.abort('connectionreset') : route.continue()));
+    await openNews(page);
+    await expect(page.getByTestId('load-failed')).toBeVisible({ timeout: 20_000 });
+    await openSearch(page);
+    await typeQuery(page, 'هەولێر');
+    const failed = page.getByTestId('news-search').getByTestId('load-failed');
+    await expect(failed.locator('span')).toHaveText('هەواڵەکان بار نەکران.');
+    await expect(page.getByTestId('news-search-nothing-found')).toHaveCount(0);
+    // The opinion articles it could load are searched meanwhile.
+    await expect(resultCards(page).first()).toHaveAttribute('data-search-key', /^opinion /);
+    await expect(results(page).getByTestId('text-article-card')).toHaveCount(0);
+
+    down = false;
+    await failed.getByRole('button').click();
+    await expect(results(page).getByTestId('text-article-card').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('news-search-field')).toHaveValue('هەولێر');
+    // The home beneath has its news again too.
+    await page.goBack();
+    await expect(page.getByTestId('news-body').getByTestId('text-article-card').first()).toBeVisible();
+  });
+
   for (const [width, height] of [
     [412, 915],
     [360, 640],
@@ -177,15 +205,16 @@ test.describe('news search', () => {
       for (const language of ['Kr', 'En'] as const) {
         await openNews(page, language);
         const bar = page.getByTestId('van-tel-tv-home').locator('header');
-        const boxes = await bar
-          .getByRole('button')
-          .evaluateAll((buttons) =>
-            buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect),
-          );
-        const barBox = (await bar.boundingBox())!;
+        // Read in one go: while the screen slides in, the bar and its buttons move together.
+        const { barBox, boxes } = await bar.evaluate((element) => ({
+          barBox: element.getBoundingClientRect().toJSON() as DOMRect,
+          boxes: [...element.querySelectorAll('button')].map(
+            (button) => button.getBoundingClientRect().toJSON() as DOMRect,
+          ),
+        }));
         for (const [at, box] of boxes.entries()) {
-          expect(box.left).toBeGreaterThanOrEqual(barBox.x);
-          expect(box.right).toBeLessThanOrEqual(barBox.x + barBox.width);
+          expect(box.left).toBeGreaterThanOrEqual(barBox.left);
+          expect(box.right).toBeLessThanOrEqual(barBox.right);
           const next = boxes[at + 1];
           if (next)
             expect(Math.max(box.left, next.left)).toBeGreaterThanOrEqual(Math.min(box.right, next.right));

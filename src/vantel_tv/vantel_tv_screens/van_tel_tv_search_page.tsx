@@ -226,7 +226,7 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
         {waiting === 'failed' && (
           <ListStatus kind="failed" language={language.forceLang} onReload={() => search.retry()} />
         )}
-        {waiting === 'loading' && <PlaceholderList height={280} />}
+        {waiting === 'loading' && results.length === 0 && <PlaceholderList height={280} />}
         <SearchResults results={results} renderRow={row} scroller={scroller} />
       </div>
     </div>

@@ -1,4 +1,5 @@
-import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import { DisplayList } from '../../../constants/configs';
+import { failedRequestList, GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
 import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../../general/gen_config/platform/registry';
@@ -7,6 +8,7 @@ import { MemoryOfflineStore } from '../../../general/gen_config/services/offline
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { normaliseWithOrigins, searchWords } from '../search_normalisation';
+import { GCVanTelTvHomeState } from '../gc_van_tel_tv_home_state';
 import { bodyText, GCNewsSearchLogic, titleMarks } from './gc_news_search_logic';
 import { GCOfflineReading } from './gc_offline_reading';
 import { GCVantelItemsLogic } from './gc_vantel_items_logic';
@@ -50,6 +52,7 @@ const opinions = [
 let api: GCDataFetchAPI;
 let feed: GCVantelItemsLogic;
 let newsRecords: typeof news;
+let offline: MemoryOfflineStore;
 
 beforeEach(async () => {
   registry.clear();
@@ -64,7 +67,8 @@ beforeEach(async () => {
     opinions.map((json) => AuthorAndArticleNewsItem.fromJson(json)),
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  registry.register(new GCOfflineReading(new MemoryOfflineStore()), { permanent: true });
+  offline = new MemoryOfflineStore();
+  registry.register(new GCOfflineReading(offline), { permanent: true });
   feed = registry.register(new GCVantelItemsLogic(), { permanent: true });
   await feed.processTextArticles();
   await feed.processAuthorAndArticles();
@@ -170,6 +174,35 @@ describe('GCNewsSearchLogic', () => {
     feed.emptyLanguageLists();
     search.type('تاران');
     expect(search.nothingFound).toBe(false);
+  });
+
+  it('tells why there is nothing to search, as the home tells it, and retries through the home', async () => {
+    feed.emptyLanguageLists();
+    const search = new GCNewsSearchLogic();
+    search.type('تاران');
+    expect(search.waiting).toBe('loading');
+
+    const home = registry.register(new GCVanTelTvHomeState());
+    newsRecords = [];
+    await home.track(DisplayList.textArticles, () => feed.processTextArticles());
+    expect([search.waiting, search.nothingFound]).toEqual(['nothing', true]);
+
+    // Without a copy kept for offline reading, which a failed load would show instead.
+    await vi.waitFor(() => expect(offline.texts.size).toBe(2));
+    offline.texts.clear();
+    api.fetchTextArticleNewsItems = vi.fn(async () => failedRequestList<TextArticleNewsItem>());
+    await home.track(DisplayList.textArticles, () => feed.processTextArticles());
+    expect([search.waiting, search.nothingFound]).toEqual(['failed', false]);
+
+    newsRecords = news;
+    api.fetchTextArticleNewsItems = vi.fn(async () =>
+      newsRecords.map((json) => TextArticleNewsItem.fromJson(json)),
+    );
+    search.retry();
+    expect(search.waiting).toBe('loading');
+    await vi.waitFor(() => expect(search.waiting).toBeUndefined());
+    search.type('هەولێر');
+    expect(found(search)).toEqual(['news 1', 'news 3']);
   });
 
   it('loads the opinion articles as it opens, when no section has', async () => {

@@ -5,6 +5,7 @@ import { registry } from '../../../general/gen_config/platform/registry';
 import type { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { parseDateText } from '../date_text';
+import { GCVanTelTvHomeState, type EmptyListState } from '../gc_van_tel_tv_home_state';
 import {
   normaliseForSearch,
   normaliseWithOrigins,
@@ -217,26 +218,36 @@ export class GCNewsSearchLogic {
     return this.matches.map(({ entry }) => entry);
   }
 
-  /** Something was typed, there are articles to search, and none holds it. */
+  /** Something was typed and no loaded article holds it, while no news is still to come or failed. */
   get nothingFound(): boolean {
-    return this.words.length > 0 && this.results.length === 0 && this.index.length > 0;
+    if (this.words.length === 0 || this.results.length > 0) return false;
+    const waiting = this.waiting;
+    return waiting === undefined || waiting === 'nothing';
   }
 
   /**
-   * Nothing is loaded to search yet: `loading` while the news may still come, `failed` once its
-   * last load could not reach the service; nothing while there are articles.
+   * Why there are no news articles to search, as the news home tells it for its own list: `loading`
+   * while they may still come, `failed` once their last load could not reach the service, `nothing`
+   * once the service answered with none; nothing while there are some.
    */
-  get waiting(): 'loading' | 'failed' | undefined {
-    if (this.index.length > 0) return undefined;
-    return this.feed.unreachedFeeds.has(DisplayList.textArticles) ? 'failed' : 'loading';
+  get waiting(): EmptyListState | undefined {
+    if (this.feed.textArticles.length > 0) return undefined;
+    const unreached = this.feed.unreachedFeeds;
+    if (registry.isRegistered(GCVanTelTvHomeState))
+      return registry.find(GCVanTelTvHomeState).emptyListState(DisplayList.textArticles, unreached);
+    return unreached.has(DisplayList.textArticles) ? 'failed' : 'loading';
   }
 
-  /** Loads the news again after a failed load. */
+  /** Loads the news again after a failed load, as the home's own retry does. */
   retry(): void {
-    this.feed.refreshNewsList(DisplayList.textArticles).catch((error: unknown) => {
-      console.log('Error gc_news_search_logic -> retry()');
-      console.log(error);
-    });
+    const load = () => this.feed.refreshNewsList(DisplayList.textArticles);
+    if (registry.isRegistered(GCVanTelTvHomeState))
+      void registry.find(GCVanTelTvHomeState).track(DisplayList.textArticles, load);
+    else
+      load().catch((error: unknown) => {
+        console.log('Error gc_news_search_logic -> retry()');
+        console.log(error);
+      });
   }
 
   /** Where the query's words stand in a result's title, as whole words. */
