@@ -388,6 +388,26 @@ export const tours: readonly Tour[] = [
           await expect(run.page.getByTestId('video-card').first()).toBeVisible();
         },
       },
+      {
+        name: 'News search results, the matched words marked',
+        route: routeNames.vanTelTvSearch,
+        reach: async (run) => {
+          await run.page.getByTestId('search-button').click();
+          // Typed as an Arabic keyboard types it in Kurdish.
+          await run.page
+            .getByTestId('news-search-field')
+            .fill(run.variant.language === 'En' ? 'erbil' : 'هةولير');
+          await expect(run.page.getByTestId('news-search-results').locator('mark').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'News search: nothing found',
+        route: routeNames.vanTelTvSearch,
+        reach: async (run) => {
+          await run.page.getByTestId('news-search-field').fill('zzzz');
+          await expect(run.page.getByTestId('news-search-nothing-found')).toBeVisible();
+        },
+      },
     ],
   },
   {
