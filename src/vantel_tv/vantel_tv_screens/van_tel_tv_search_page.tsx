@@ -128,6 +128,7 @@ function SearchResults({
 /** The news search: a field, and the loaded news and opinion articles that hold what is typed. */
 export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
   const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  // The search reads the news feed's lists: the feed is there before the search is made.
   useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
   const search = useController(GCNewsSearchLogic, () => new GCNewsSearchLogic());
   const scroller = useRef<HTMLDivElement>(null);
