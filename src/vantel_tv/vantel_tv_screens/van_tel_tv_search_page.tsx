@@ -2,7 +2,7 @@ import './van_tel_tv_search_page.css';
 import '../vantel_widgets/vantel_widgets.css';
 import { mdiArrowLeft, mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
@@ -71,6 +71,59 @@ function MarkedTitle({ title, marks }: { title: string; marks: readonly TitleMar
   if (at < title.length) parts.push(title.slice(at));
   return parts;
 }
+
+const sameMarks = (a: readonly TitleMark[], b: readonly TitleMark[]) =>
+  a.length === b.length && a.every(([start, end], at) => start === b[at]![0] && end === b[at]![1]);
+
+/**
+ * A result as its ordinary card, its title's matched words marked. Drawn again only when another
+ * article takes its place or its marks change: as a word is typed on, the top results and their
+ * whole-word marks mostly stay as they were.
+ */
+const SearchResultCard = memo(
+  function SearchResultCard({
+    entry,
+    marks,
+    language,
+    dark,
+  }: {
+    entry: SearchEntry;
+    marks: readonly TitleMark[];
+    language: GCLanguageLogic;
+    dark: boolean;
+  }) {
+    const now = new Date();
+    if (entry.kind === 'news') {
+      const { article } = entry;
+      return (
+        <CWTextArticleWidget
+          article={article}
+          title={<MarkedTitle title={article.title} marks={marks} />}
+          language={language}
+          onTap={() => openTextArticle(article, now)}
+        />
+      );
+    }
+    const { article } = entry;
+    const dates = itemDates(article.date, now);
+    return (
+      <CWAuthorArticle
+        article={article}
+        title={<MarkedTitle title={article.title} marks={marks} />}
+        preview={previewOf(article, dark)}
+        relative={dates.relative}
+        full={dates.full}
+        language={language}
+        onTap={() => openAuthorArticle(article, dates)}
+      />
+    );
+  },
+  (before, after) =>
+    before.entry === after.entry &&
+    before.language === after.language &&
+    before.dark === after.dark &&
+    sameMarks(before.marks, after.marks),
+);
 
 /** Cards drawn for a new query: those that fit on the screen, and one more. */
 const firstCards = () => Math.ceil(window.innerHeight / textArticleRowHeight) + 1;
@@ -146,35 +199,9 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
   const results = search.results;
   const typed = search.words.length > 0;
   const waiting = typed ? search.waiting : undefined;
-  const now = new Date();
-
-  const row = (entry: SearchEntry) => {
-    const marks = search.marksIn(entry);
-    if (entry.kind === 'news') {
-      const { article } = entry;
-      return (
-        <CWTextArticleWidget
-          article={article}
-          title={<MarkedTitle title={article.title} marks={marks} />}
-          language={language}
-          onTap={() => openTextArticle(article, now)}
-        />
-      );
-    }
-    const { article } = entry;
-    const dates = itemDates(article.date, now);
-    return (
-      <CWAuthorArticle
-        article={article}
-        title={<MarkedTitle title={article.title} marks={marks} />}
-        preview={previewOf(article, dark)}
-        relative={dates.relative}
-        full={dates.full}
-        language={language}
-        onTap={() => openAuthorArticle(article, dates)}
-      />
-    );
-  };
+  const row = (entry: SearchEntry) => (
+    <SearchResultCard entry={entry} marks={search.marksIn(entry)} language={language} dark={dark} />
+  );
 
   return (
     <div className="van-tel-tv-search" dir={language.textDirection} data-testid="news-search">
