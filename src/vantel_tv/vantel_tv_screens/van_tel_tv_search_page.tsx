@@ -3,13 +3,16 @@ import '../vantel_widgets/vantel_widgets.css';
 import { mdiArrowLeft, mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { registry } from '../../general/gen_config/platform/registry';
 import { whenIdle } from '../../general/gen_config/platform/next_task';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
+import { tapFeedback } from '../../general/gen_config/services/haptics';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import {
@@ -17,7 +20,7 @@ import {
   type SearchEntry,
   type TitleMark,
 } from '../vantel_tv_config/controllers/gc_news_search_logic';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
+import { GCSavedArticles } from '../vantel_tv_config/controllers/gc_saved_articles';
 import { itemDates, type ItemDates } from '../vantel_tv_config/news_display_logic';
 import { bodyPreview, CWAuthorArticle } from '../vantel_widgets/authors_articles_list_builder';
 import { ListStatus } from '../vantel_widgets/list_status';
@@ -35,6 +38,11 @@ const openTextArticle = (article: TextArticleNewsItem, now: Date) =>
   opening(import('./text_article_viewer').then((viewer) => viewer.openTextArticleFromList(article, now)));
 const openAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) =>
   opening(import('./author_article_viewer').then((viewer) => viewer.openAuthorArticleViewer(article, dates)));
+/** A card held down: saved for reading offline, as on the news home. */
+const saveArticle = (article: TextArticleNewsItem | AuthorAndArticleNewsItem) => {
+  tapFeedback('medium').catch(() => undefined);
+  registry.ensure(GCSavedArticles, () => new GCSavedArticles(), { permanent: true }).saveFromList(article);
+};
 
 /** The previews are made once the screen has come in, at the latest this long after. */
 const previewDelayMs = 600;
@@ -101,6 +109,7 @@ const SearchResultCard = memo(
           title={<MarkedTitle title={article.title} marks={marks} />}
           language={language}
           onTap={() => openTextArticle(article, now)}
+          onLongPress={() => saveArticle(article)}
         />
       );
     }
@@ -115,6 +124,7 @@ const SearchResultCard = memo(
         full={dates.full}
         language={language}
         onTap={() => openAuthorArticle(article, dates)}
+        onLongPress={() => saveArticle(article)}
       />
     );
   },
@@ -180,9 +190,9 @@ function SearchResults({
 
 /** The news search: a field, and the loaded news and opinion articles that hold what is typed. */
 export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const language = useLanguageLogic();
   // The search reads the news feed's lists: the feed is there before the search is made.
-  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  useVantelItemsLogic();
   const search = useController(GCNewsSearchLogic, () => new GCNewsSearchLogic());
   const scroller = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);

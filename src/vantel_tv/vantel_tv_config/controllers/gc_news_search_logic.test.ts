@@ -56,8 +56,8 @@ let offline: MemoryOfflineStore;
 
 beforeEach(async () => {
   registry.clear();
-  registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
-  registry.register(new GCLanguageLogic());
+  const storage = registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
+  const language = registry.register(new GCLanguageLogic(storage));
   api = registry.register(new GCDataFetchAPI(), { permanent: true });
   newsRecords = news;
   api.fetchTextArticleNewsItems = vi.fn(async () =>
@@ -68,8 +68,8 @@ beforeEach(async () => {
   );
   vi.spyOn(console, 'log').mockImplementation(() => {});
   offline = new MemoryOfflineStore();
-  registry.register(new GCOfflineReading(offline), { permanent: true });
-  feed = registry.register(new GCVantelItemsLogic(), { permanent: true });
+  const offlineReading = registry.register(new GCOfflineReading(offline), { permanent: true });
+  feed = registry.register(new GCVantelItemsLogic(language, api, offlineReading), { permanent: true });
   await feed.processTextArticles();
   await feed.processAuthorAndArticles();
 });
