@@ -82,7 +82,7 @@ async function firstPositionAfterLoad(show: Locator): Promise<number> {
 }
 
 async function expectErrorTexts(show: Locator, message: string | undefined): Promise<void> {
-  await expect(errorDisplay(show).locator('.catalogue-player-error-message')).toHaveText(message!);
+  await expect(errorDisplay(show).locator('.video-player-error-message')).toHaveText(message!);
   await expect(retryButton(show)).toHaveText(kurdish.kGTVVanTelRetryText!);
 }
 

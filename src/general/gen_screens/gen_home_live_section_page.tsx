@@ -77,7 +77,7 @@ const prefetchedPictures = new Map<string, HTMLImageElement>();
  * fetch is tried again, and reported, where it is used.
  */
 function prefetchTapTargets(): void {
-  void import('./live_player').catch(() => undefined);
+  void import('../gen_config/live_player').catch(() => undefined);
   for (const station of Object.values(radioStations)) {
     for (const path of [station.background, station.icon]) {
       if (prefetchedPictures.has(path)) continue;

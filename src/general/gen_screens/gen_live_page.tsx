@@ -65,11 +65,10 @@ export const GenLivePage = observer(function GenLivePage({ liveType }: { liveTyp
     const texts = {
       unreachable: tr('kGTVVanTelLiveUnreachableText'),
       lost: tr('kGTVVanTelLiveLostText'),
-      retry: tr('kGTVVanTelRetryText'),
       pictureInPicture: tr('kGTVVanTelPictureInPictureText'),
       exitPictureInPicture: tr('kGTVVanTelExitPictureInPictureText'),
     };
-    import('./live_player')
+    import('../gen_config/live_player')
       .then(({ startLivePlayer }) => {
         if (!closed) dispose = startLivePlayer(target, url, texts);
       })

@@ -1,27 +1,18 @@
-// The live TV player: video.js with its own HLS engine (VHS), the controls of the live screen, and
-// recovery from a dropped stream. Loaded with the live screen's player, never on the entry route.
-import 'video.js/dist/video-js.css';
-import videojs from 'video.js';
+// The live TV player: the shared video.js set-up with the controls of the live screen, and recovery
+// from a dropped stream. Loaded with the live screen's player, never on the entry route.
 import type ClickableComponent from 'video.js/dist/types/clickable-component';
+import { createVideoPlayer, type PlayerError } from './platform/video_player';
 import {
   mediaErrNetwork,
   mediaErrorCode,
   playerFailure,
   watchForStalls,
   type PlayerFailureTexts,
-} from '../gen_config/platform/video_player_failures';
-import { videoPlayerLanguage } from '../gen_config/platform/video_player_texts';
-import { videoQualityRule } from '../gen_config/controllers/gc_video_quality';
-import { capRenditions } from '../gen_config/platform/rendition_cap';
-import { keepAwake } from '../gen_config/services/keep_awake';
-import {
-  closePictureInPicture,
-  keepWhileInPictureInPicture,
-  pictureInPictureSupported,
-} from '../gen_config/services/picture_in_picture';
-
-type Player = ReturnType<typeof videojs>;
-type PlayerError = Parameters<Player['error']>[0];
+} from './platform/video_player_failures';
+import { keepAwake } from './services/keep_awake';
+import { videoQualityRule } from './controllers/gc_video_quality';
+import { capRenditions } from './platform/rendition_cap';
+import { pictureInPictureSupported } from './services/picture_in_picture';
 
 /** Waits between reloads of the source after the player gives up on it; then the error display shows. */
 const reloadDelaysMs = [1000, 2000, 4000];
@@ -39,21 +30,12 @@ interface Source {
 
 /** The player's own texts, in the app's language; the failure texts speak of a channel. */
 export interface LivePlayerTexts extends PlayerFailureTexts {
-  retry: string;
   pictureInPicture: string;
   exitPictureInPicture: string;
 }
 
 function playerOptions(source: Source, pictureInPicture: boolean) {
   return {
-    ...videoPlayerLanguage(),
-    autoplay: true,
-    loop: false,
-    controls: true,
-    preload: 'auto',
-    playsinline: true,
-    fluid: true,
-    aspectRatio: '16:9',
     liveui: true,
     disablePictureInPicture: !pictureInPicture,
     enableDocumentPictureInPicture: false,
@@ -74,8 +56,6 @@ function playerOptions(source: Source, pictureInPicture: boolean) {
       ],
       skipButtons: { backward: 10, forward: 10 },
     },
-    // VHS even where the browser plays HLS itself, so every device runs the same engine.
-    html5: { vhs: { overrideNative: true }, nativeAudioTracks: false, nativeVideoTracks: false },
     sources: [source],
   };
 }
@@ -88,12 +68,18 @@ function playerOptions(source: Source, pictureInPicture: boolean) {
  * display show, with a retry button. Returns the disposer.
  */
 export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePlayerTexts): () => void {
-  // One sound at a time: a channel left playing in the small window gives way to this one.
-  closePictureInPicture();
-  const element = document.createElement('video-js');
-  holder.append(element);
   const source: Source = { src: url, type: 'application/x-mpegURL' };
-  const player: Player = videojs(element, playerOptions(source, pictureInPictureSupported()));
+  const { player, dispose: endPlayer } = createVideoPlayer({
+    holder,
+    options: playerOptions(source, pictureInPictureSupported()),
+    beforeError: (error) => beforeError(error),
+    retry: () => {
+      attempt = 0;
+      armOpenLimit();
+      reload();
+    },
+    pauseInBackground: true,
+  });
   capRenditions(player, videoQualityRule());
 
   let attempt = 0;
@@ -145,9 +131,8 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
     raisingFailure = false;
   };
 
-  // The hook is global; it answers only for this player's errors.
-  const beforeError = (target: Player, error: unknown) => {
-    if (target !== player || error === null || raisingFailure) return error;
+  const beforeError = (error: unknown) => {
+    if (raisingFailure) return error;
     if (attempt < reloadDelaysMs.length) {
       if (reloadTimer === undefined) {
         player.addClass('vjs-waiting');
@@ -166,27 +151,11 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
     }
     return null;
   };
-  videojs.hook('beforeerror', beforeError);
 
   const stalls = watchForStalls(player, {
     onStall: () => player.error(mediaErrNetwork),
     onProgress: () => (attempt = 0),
     idle: () => reloadTimer !== undefined,
-  });
-
-  const errorDisplay = player.getChild('ErrorDisplay');
-  errorDisplay?.on('modalopen', () => {
-    const retry = document.createElement('button');
-    retry.type = 'button';
-    retry.className = 'live-player-retry';
-    retry.textContent = texts.retry;
-    retry.addEventListener('click', () => {
-      attempt = 0;
-      player.error(null);
-      armOpenLimit();
-      reload();
-    });
-    errorDisplay.contentEl().append(retry);
   });
 
   // Skipping forward acts only behind the live edge; at the edge the button would do nothing. The
@@ -217,21 +186,6 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   namePictureInPictureToggle();
   player.on(['enterpictureinpicture', 'leavepictureinpicture'], namePictureInPictureToggle);
 
-  // Pauses while the app is in the background and resumes when it returns; a channel in the
-  // picture-in-picture window is there to be watched from elsewhere and plays on.
-  let pausedInBackground = false;
-  const onVisibility = () => {
-    if (document.hidden) {
-      if (player.isInPictureInPicture()) return;
-      pausedInBackground = !player.paused();
-      if (pausedInBackground) player.pause();
-    } else if (pausedInBackground) {
-      pausedInBackground = false;
-      void player.play()?.catch(() => undefined);
-    }
-  };
-  document.addEventListener('visibilitychange', onVisibility);
-
   // The screen stays on while the channel plays, and may sleep while it is paused or has failed.
   let releaseScreen: (() => void) | undefined;
   const allowSleep = () => {
@@ -241,17 +195,12 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   player.on('playing', () => (releaseScreen ??= keepAwake.hold()));
   player.on(['pause', 'ended', 'error'], allowSleep);
 
-  const dispose = () => {
-    allowSleep();
-    document.removeEventListener('visibilitychange', onVisibility);
-    stalls.stop();
-    clearTimeout(reloadTimer);
-    clearTimeout(openTimer);
-    videojs.removeHook('beforeerror', beforeError);
-    if (!player.isDisposed()) player.dispose();
-  };
   // Closing the screen leaves a channel in the small window playing until the window is closed.
-  return () => {
-    if (!keepWhileInPictureInPicture(player.el() as HTMLElement, dispose)) dispose();
-  };
+  return () =>
+    endPlayer(() => {
+      allowSleep();
+      stalls.stop();
+      clearTimeout(reloadTimer);
+      clearTimeout(openTimer);
+    });
 }

@@ -1,0 +1,114 @@
+// The one video.js set-up of both video players, live TV and the catalogue: the engine (VHS) and
+// the options they share, the controls named in the app's language, the error display with its Retry,
+// the pause while the app is in the background, and the player's life in the picture-in-picture
+// window. Each player adds its own controls and its own recovery. Loaded with the players, never on
+// the entry route.
+import 'video.js/dist/video-js.css';
+import videojs from 'video.js';
+import { closePictureInPicture, keepWhileInPictureInPicture } from '../services/picture_in_picture';
+import { tr } from './translation';
+import { videoPlayerLanguage } from './video_player_texts';
+
+export type Player = ReturnType<typeof videojs>;
+export type PlayerError = Parameters<Player['error']>[0];
+
+export interface VideoPlayerSetup {
+  /** The element the player's own element is appended to. */
+  holder: HTMLElement;
+  /** This player's options, over the shared ones: its controls, skip times, source. */
+  options: Record<string, unknown>;
+  /**
+   * Answers each error this player reports before it is shown: the error to show (in the app's
+   * words), or null to show none, such as while the player reloads by itself.
+   */
+  beforeError(error: unknown): unknown;
+  /** The error display's Retry was pressed; the error is already cleared. */
+  retry(): void;
+  /** Pauses while the app is in the background and resumes when it returns. */
+  pauseInBackground?: boolean;
+}
+
+export interface VideoPlayer {
+  readonly player: Player;
+  /**
+   * Ends the player, with `cleanUp` of its owner. A video in the picture-in-picture window is there
+   * to be watched from elsewhere: it plays on until the window is closed, and ends then.
+   */
+  dispose(cleanUp: () => void): void;
+}
+
+function sharedOptions() {
+  return {
+    ...videoPlayerLanguage(),
+    autoplay: true,
+    loop: false,
+    controls: true,
+    preload: 'auto',
+    playsinline: true,
+    fluid: true,
+    aspectRatio: '16:9',
+    // VHS even where the browser plays HLS itself, so every device runs the same engine; the
+    // manifest's own subtitle and audio tracks are used, but there is no control to pick them.
+    html5: { vhs: { overrideNative: true }, nativeAudioTracks: false, nativeVideoTracks: false },
+  };
+}
+
+/** Makes a player in `setup.holder`; it starts by itself once it has a source. */
+export function createVideoPlayer(setup: VideoPlayerSetup): VideoPlayer {
+  // One sound at a time: a video left playing in the small window gives way to this one.
+  closePictureInPicture();
+  const element = document.createElement('video-js');
+  setup.holder.append(element);
+  const player: Player = videojs(element, { ...sharedOptions(), ...setup.options });
+
+  // The hook is global; it answers only for this player's errors.
+  const beforeError = (target: Player, error: unknown) =>
+    target !== player || error === null ? error : setup.beforeError(error);
+  videojs.hook('beforeerror', beforeError);
+
+  const errorDisplay = player.getChild('ErrorDisplay');
+  errorDisplay?.on('modalopen', () => {
+    const content = errorDisplay.contentEl();
+    // Each text takes its own direction inside the left-to-right player.
+    const message = document.createElement('p');
+    message.className = 'video-player-error-message';
+    message.dir = 'auto';
+    message.textContent = content.textContent;
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.className = 'video-player-retry';
+    retry.dir = 'auto';
+    retry.textContent = tr('kGTVVanTelRetryText');
+    retry.addEventListener('click', () => {
+      player.error(null);
+      setup.retry();
+    });
+    content.replaceChildren(message, retry);
+  });
+
+  let pausedInBackground = false;
+  const onVisibility = () => {
+    if (document.hidden) {
+      if (player.isInPictureInPicture()) return;
+      pausedInBackground = !player.paused();
+      if (pausedInBackground) player.pause();
+    } else if (pausedInBackground) {
+      pausedInBackground = false;
+      void player.play()?.catch(() => undefined);
+    }
+  };
+  if (setup.pauseInBackground) document.addEventListener('visibilitychange', onVisibility);
+
+  return {
+    player,
+    dispose: (cleanUp) => {
+      const end = () => {
+        cleanUp();
+        document.removeEventListener('visibilitychange', onVisibility);
+        videojs.removeHook('beforeerror', beforeError);
+        if (!player.isDisposed()) player.dispose();
+      };
+      if (!keepWhileInPictureInPicture(player.el() as HTMLElement, end)) end();
+    },
+  };
+}
