@@ -1,6 +1,5 @@
 // The live TV player: the shared video.js set-up with the controls of the live screen, and recovery
 // from a dropped stream. Loaded with the live screen's player, never on the entry route.
-import type ClickableComponent from 'video.js/dist/types/clickable-component';
 import { createVideoPlayer, type PlayerError } from './platform/video_player';
 import {
   mediaErrNetwork,
@@ -28,11 +27,6 @@ interface Source {
   type: string;
 }
 
-/** The player's own texts, in the app's language; the failure texts speak of a channel. */
-export interface LivePlayerTexts extends PlayerFailureTexts {
-  pictureInPicture: string;
-  exitPictureInPicture: string;
-}
 
 function playerOptions(source: Source, pictureInPicture: boolean) {
   return {
@@ -67,7 +61,7 @@ function playerOptions(source: Source, pictureInPicture: boolean) {
  * those, or `openLimitMs` after opening a channel that never played, does the player's error
  * display show, with a retry button. Returns the disposer.
  */
-export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePlayerTexts): () => void {
+export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerFailureTexts): () => void {
   const source: Source = { src: url, type: 'application/x-mpegURL' };
   const { player, dispose: endPlayer } = createVideoPlayer({
     holder,
@@ -175,16 +169,6 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: LivePla
   };
   player.on(['timeupdate', 'seeked'], showSkipForward);
   armOpenLimit();
-
-  // video.js names the button in English as it changes; ours speaks the app's language.
-  const pictureInPictureToggle = player.getChild('ControlBar')?.getChild('PictureInPictureToggle') as
-    ClickableComponent | undefined;
-  const namePictureInPictureToggle = () =>
-    pictureInPictureToggle?.controlText(
-      player.isInPictureInPicture() ? texts.exitPictureInPicture : texts.pictureInPicture,
-    );
-  namePictureInPictureToggle();
-  player.on(['enterpictureinpicture', 'leavepictureinpicture'], namePictureInPictureToggle);
 
   // The screen stays on while the channel plays, and may sleep while it is paused or has failed.
   let releaseScreen: (() => void) | undefined;

@@ -62,11 +62,10 @@ export const GenLivePage = observer(function GenLivePage({ liveType }: { liveTyp
     let dispose: (() => void) | undefined;
     // One sound at a time: the channel takes over from the radio, as it would on a phone.
     if (registry.isRegistered(GCRadioState)) registry.find(GCRadioState).stopForVideo();
+    // The failure texts speak of a channel.
     const texts = {
       unreachable: tr('kGTVVanTelLiveUnreachableText'),
       lost: tr('kGTVVanTelLiveLostText'),
-      pictureInPicture: tr('kGTVVanTelPictureInPictureText'),
-      exitPictureInPicture: tr('kGTVVanTelExitPictureInPictureText'),
     };
     import('../gen_config/live_player')
       .then(({ startLivePlayer }) => {

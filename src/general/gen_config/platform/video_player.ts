@@ -1,13 +1,13 @@
 // The one video.js set-up of both video players, live TV and the catalogue: the engine (VHS) and
-// the options they share, the controls named in the app's language, the error display with its Retry,
-// the pause while the app is in the background, and the player's life in the picture-in-picture
-// window. Each player adds its own controls and its own recovery. Loaded with the players, never on
-// the entry route.
+// the options they share, the controls named in the app's language as it changes, the error display
+// with its Retry, the pause while the app is in the background, and the player's life in the
+// picture-in-picture window. Each player adds its own controls and its own recovery. Loaded with the
+// players, never on the entry route.
 import 'video.js/dist/video-js.css';
 import videojs from 'video.js';
 import { closePictureInPicture, keepWhileInPictureInPicture } from '../services/picture_in_picture';
 import { tr } from './translation';
-import { videoPlayerLanguage } from './video_player_texts';
+import { followAppLanguage, videoPlayerLanguage } from './video_player_texts';
 
 export type Player = ReturnType<typeof videojs>;
 export type PlayerError = Parameters<Player['error']>[0];
@@ -60,6 +60,7 @@ export function createVideoPlayer(setup: VideoPlayerSetup): VideoPlayer {
   const element = document.createElement('video-js');
   setup.holder.append(element);
   const player: Player = videojs(element, { ...sharedOptions(), ...setup.options });
+  const stopFollowingLanguage = followAppLanguage(player);
 
   // The hook is global; it answers only for this player's errors.
   const beforeError = (target: Player, error: unknown) =>
@@ -104,6 +105,7 @@ export function createVideoPlayer(setup: VideoPlayerSetup): VideoPlayer {
     dispose: (cleanUp) => {
       const end = () => {
         cleanUp();
+        stopFollowingLanguage();
         document.removeEventListener('visibilitychange', onVisibility);
         videojs.removeHook('beforeerror', beforeError);
         if (!player.isDisposed()) player.dispose();
