@@ -27,7 +27,6 @@ interface Source {
   type: string;
 }
 
-
 function playerOptions(source: Source, pictureInPicture: boolean) {
   return {
     liveui: true,
@@ -63,7 +62,12 @@ function playerOptions(source: Source, pictureInPicture: boolean) {
  */
 export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerFailureTexts): () => void {
   const source: Source = { src: url, type: 'application/x-mpegURL' };
-  const { player, dispose: endPlayer } = createVideoPlayer({
+  const {
+    player,
+    setSource,
+    showError,
+    dispose: endPlayer,
+  } = createVideoPlayer({
     holder,
     options: playerOptions(source, pictureInPictureSupported()),
     beforeError: (error) => beforeError(error),
@@ -78,10 +82,6 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerF
 
   let attempt = 0;
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  // From a change of source until the new one starts loading; its start clears any error shown.
-  let sourceChanging = false;
-  let failurePending = false;
-  let raisingFailure = false;
   // Since the last open or retry; decides between "cannot be reached" and "was lost".
   let hasPlayed = false;
   let openTimer: ReturnType<typeof setTimeout> | undefined;
@@ -97,7 +97,7 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerF
       attempt = reloadDelaysMs.length;
       clearTimeout(reloadTimer);
       reloadTimer = undefined;
-      showFailure(mediaErrNetwork);
+      showError(failure(mediaErrNetwork));
     }, openLimitMs);
   };
   player.on('playing', () => {
@@ -108,25 +108,11 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerF
   const reload = () => {
     reloadTimer = undefined;
     stalls.restart();
-    sourceChanging = true;
-    player.src(source);
+    setSource(source);
     void player.play()?.catch(() => undefined);
-  };
-  player.on('loadstart', () => {
-    sourceChanging = false;
-  });
-
-  const showFailure = (code: number) => {
-    failurePending = false;
-    if (player.isDisposed()) return;
-    raisingFailure = true;
-    player.removeClass('vjs-waiting');
-    player.error(failure(code));
-    raisingFailure = false;
   };
 
   const beforeError = (error: unknown) => {
-    if (raisingFailure) return error;
     if (attempt < reloadDelaysMs.length) {
       if (reloadTimer === undefined) {
         player.addClass('vjs-waiting');
@@ -134,17 +120,10 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerF
       }
       return null;
     }
-    const code = mediaErrorCode(error);
-    if (!sourceChanging) {
-      clearTimeout(openTimer);
-      return failure(code);
-    }
-    if (!failurePending) {
-      failurePending = true;
-      player.one('loadstart', () => setTimeout(() => showFailure(code)));
-    }
-    return null;
+    return failure(mediaErrorCode(error));
   };
+  // Once the error shows, the open limit has nothing left to end.
+  player.on('error', () => clearTimeout(openTimer));
 
   const stalls = watchForStalls(player, {
     onStall: () => player.error(mediaErrNetwork),

@@ -45,7 +45,11 @@ function playerOptions() {
 export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePlayer {
   const element = document.createElement('div');
   element.className = 'catalogue-video-player';
-  const { player, dispose: endPlayer } = createVideoPlayer({
+  const {
+    player,
+    setSource,
+    dispose: endPlayer,
+  } = createVideoPlayer({
     holder: element,
     options: playerOptions(),
     // Each failure in the app's words.
@@ -54,6 +58,7 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
       held = false;
       void load();
     },
+    pauseInBackground: true,
   });
   capRenditions(player, videoQualityRule());
   const texts = {
@@ -110,14 +115,13 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
     try {
       const source = await setup.source();
       if (current !== run || player.isDisposed()) return;
-      player.src(source.hls ? { src: source.url, type: 'application/x-mpegURL' } : { src: source.url });
+      setSource(source.hls ? { src: source.url, type: 'application/x-mpegURL' } : { src: source.url });
       if (held) player.pause();
       else void player.play()?.catch(() => undefined);
     } catch (error) {
       if (current !== run || player.isDisposed()) return;
       console.log('Error catalogue_video_player -> load()');
       console.log(error);
-      player.removeClass('vjs-waiting');
       player.error(mediaErrNetwork);
     }
   };
@@ -147,9 +151,10 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
 
   return {
     element,
+    // An error shown stays, with its Retry, until the viewer presses it.
     play: () => {
       held = false;
-      void player.play()?.catch(() => undefined);
+      if (!player.error()) void player.play()?.catch(() => undefined);
     },
     pause,
     pauseFinished: () => {
@@ -157,7 +162,7 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
       holdReports();
     },
     // A video still loading is as good as playing: it starts by itself unless held.
-    isPlaying: () => !held && !(player.paused() && player.hasClass('vjs-has-started')),
+    isPlaying: () => !held && !player.error() && !(player.paused() && player.hasClass('vjs-has-started')),
     isInPictureInPicture: () => player.isInPictureInPicture() === true,
     enterFullScreen: () => void player.requestFullscreen()?.catch(() => undefined),
     // Closing the screen leaves a video in the small window playing until the window is closed.

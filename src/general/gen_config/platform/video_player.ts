@@ -30,6 +30,10 @@ export interface VideoPlayerSetup {
 
 export interface VideoPlayer {
   readonly player: Player;
+  /** Plays `source` from its start; an error it raises before it starts loading waits for that. */
+  setSource(source: { src: string; type?: string }): void;
+  /** Shows `error` as it is, without asking `beforeError`. */
+  showError(error: PlayerError): void;
   /**
    * Ends the player, with `cleanUp` of its owner. A video in the picture-in-picture window is there
    * to be watched from elsewhere: it plays on until the window is closed, and ends then.
@@ -62,9 +66,42 @@ export function createVideoPlayer(setup: VideoPlayerSetup): VideoPlayer {
   const player: Player = videojs(element, { ...sharedOptions(), ...setup.options });
   const stopFollowingLanguage = followAppLanguage(player);
 
+  // From a change of source until the new one starts loading. The engine may fail the new source
+  // before that, and video.js clears the error shown when loading starts: such an error is held, and
+  // shown once loading has started.
+  let sourceChanging = false;
+  let heldError: PlayerError | undefined;
+  let raising = false;
+  const showError = (error: PlayerError) => {
+    if (player.isDisposed()) return;
+    raising = true;
+    player.error(error);
+    raising = false;
+  };
+  player.on('loadstart', () => {
+    sourceChanging = false;
+    const held = heldError;
+    heldError = undefined;
+    if (held !== undefined) setTimeout(() => showError(held));
+  });
+  // The error takes the place of any wait, and holds the video until Retry: a play asked for while
+  // the source was loading, or the engine's own once its media opens, must not start it underneath.
+  player.on('error', () => {
+    player.removeClass('vjs-waiting');
+    player.pause();
+  });
+  player.on('play', () => {
+    if (player.error()) player.pause();
+  });
+
   // The hook is global; it answers only for this player's errors.
-  const beforeError = (target: Player, error: unknown) =>
-    target !== player || error === null ? error : setup.beforeError(error);
+  const beforeError = (target: Player, error: unknown) => {
+    if (target !== player || error === null || raising) return error;
+    const shown = setup.beforeError(error) as PlayerError;
+    if (shown === null || !sourceChanging) return shown;
+    heldError ??= shown;
+    return null;
+  };
   videojs.hook('beforeerror', beforeError);
 
   const errorDisplay = player.getChild('ErrorDisplay');
@@ -81,6 +118,7 @@ export function createVideoPlayer(setup: VideoPlayerSetup): VideoPlayer {
     retry.dir = 'auto';
     retry.textContent = tr('kGTVVanTelRetryText');
     retry.addEventListener('click', () => {
+      heldError = undefined;
       player.error(null);
       setup.retry();
     });
@@ -95,13 +133,20 @@ export function createVideoPlayer(setup: VideoPlayerSetup): VideoPlayer {
       if (pausedInBackground) player.pause();
     } else if (pausedInBackground) {
       pausedInBackground = false;
-      void player.play()?.catch(() => undefined);
+      // An error shown meanwhile stays until Retry.
+      if (!player.error()) void player.play()?.catch(() => undefined);
     }
   };
   if (setup.pauseInBackground) document.addEventListener('visibilitychange', onVisibility);
 
   return {
     player,
+    setSource: (source) => {
+      sourceChanging = true;
+      heldError = undefined;
+      player.src(source);
+    },
+    showError,
     dispose: (cleanUp) => {
       const end = () => {
         cleanUp();
