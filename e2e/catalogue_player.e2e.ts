@@ -377,3 +377,23 @@ test.describe('position and duration', () => {
     });
   }
 });
+
+test.describe('control bar', () => {
+  for (const appearance of ['light', 'dark']) {
+    test(`is black at 40 % over the video, with white controls and a red progress, in the ${appearance} appearance`, async ({
+      page,
+    }) => {
+      await openCatalogue(page, { BrightnessMode: appearance });
+      const show = await openShowFromRow(page, 'دراما', hlsDrama);
+      await expect.poll(() => videoTime(show), { timeout: 20_000 }).toBeGreaterThan(0.5);
+      const player = show.locator('.video-js');
+      const area = (await player.boundingBox())!;
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 3);
+      const bar = player.locator('.vjs-control-bar');
+      await expect(bar).toBeVisible();
+      await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
+      await expect(player.locator('.vjs-play-control')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(player.locator('.vjs-play-progress')).toHaveCSS('background-color', 'rgb(233, 61, 37)');
+    });
+  }
+});
