@@ -8,6 +8,7 @@ import {
   watchForStalls,
   type PlayerFailureTexts,
 } from './platform/video_player_failures';
+import { showTimeBehindLive, timeShiftMinimumS } from './live_time_shift';
 import { keepAwake } from './services/keep_awake';
 import { videoQualityRule } from './controllers/gc_video_quality';
 import { capRenditions } from './platform/rendition_cap';
@@ -30,6 +31,8 @@ interface Source {
 function playerOptions(source: Source, pictureInPicture: boolean) {
   return {
     liveui: true,
+    // The seek bar and the Live button, over a window long enough to rewind in.
+    liveTracker: { trackingThreshold: timeShiftMinimumS },
     disablePictureInPicture: !pictureInPicture,
     enableDocumentPictureInPicture: false,
     // The page is already full screen in landscape: no way into the browser's own full screen.
@@ -40,6 +43,7 @@ function playerOptions(source: Source, pictureInPicture: boolean) {
         'skipBackward',
         'skipForward',
         'muteToggle',
+        'progressControl',
         'currentTimeDisplay',
         'liveDisplay',
         'seekToLive',
@@ -147,6 +151,7 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerF
     else skipForward?.hide();
   };
   player.on(['timeupdate', 'seeked'], showSkipForward);
+  const stopShowingTimeBehind = showTimeBehindLive(player);
   armOpenLimit();
 
   // The screen stays on while the channel plays, and may sleep while it is paused or has failed.
@@ -162,6 +167,7 @@ export function startLivePlayer(holder: HTMLElement, url: string, texts: PlayerF
   return () =>
     endPlayer(() => {
       allowSleep();
+      stopShowingTimeBehind();
       stalls.stop();
       clearTimeout(reloadTimer);
       clearTimeout(openTimer);
