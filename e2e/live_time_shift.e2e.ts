@@ -40,6 +40,17 @@ async function wakeControls(page: Page, player: Locator): Promise<void> {
   await expect(player.locator('.vjs-control-bar')).toBeVisible();
 }
 
+/**
+ * Taps a control of the bar. The bar fades out after two idle seconds, which a loaded machine can
+ * spend between two steps: it is woken again until the tap lands.
+ */
+async function tapControl(page: Page, player: Locator, control: Locator): Promise<void> {
+  await expect(async () => {
+    await wakeControls(page, player);
+    await control.tap({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 for (const [language, texts] of [
   ['En', GTranslationDB.keys.en_US],
   ['Kr', GTranslationDB.keys.kr_IQ],
@@ -109,8 +120,7 @@ for (const [language, texts] of [
     expect(Math.abs((await shownBehind(player))! - behind)).toBeLessThanOrEqual(2);
 
     // Paused, it falls further behind by the time it waits.
-    await wakeControls(page, player);
-    await player.locator('.vjs-play-control').tap();
+    await tapControl(page, player, player.locator('.vjs-play-control'));
     await expect(player).toHaveClass(/vjs-paused/);
     const pausedAt = (await shownBehind(player))!;
     await page.waitForTimeout(6_000);
@@ -118,8 +128,7 @@ for (const [language, texts] of [
     expect((await shownBehind(player))! - pausedAt).toBeLessThanOrEqual(8);
 
     // Live goes back to the live edge and plays there.
-    await wakeControls(page, player);
-    await live.tap();
+    await tapControl(page, player, live);
     await expect(live).toHaveClass(/vjs-at-live-edge/, { timeout: 15_000 });
     await expectAdvancing(player);
     await expect.poll(() => shownBehind(player)).toBeNull();
