@@ -288,9 +288,10 @@ test.describe('an error on show', () => {
       expect(await playerState(show)).toEqual(failed);
       await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
 
-      // Retry takes the error away and loads again.
+      // Retry loads the video again (its CDN still failing, the error may come back at once).
+      const reloaded = page.waitForRequest(/\/cdn\/[^/]+\/playlist\.m3u8/);
       await retryButton(show).click();
-      await expect(errorDisplay(show)).toBeHidden();
+      await reloaded;
     });
   }
 });
