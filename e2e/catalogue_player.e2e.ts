@@ -243,18 +243,19 @@ test.describe('an error on show', () => {
 
   // Each opens a drama of its own, whose episodes are bare CDN ids, and that no other test opens:
   // the demo CDN's fault switches on them touch no other test.
-  for (const { what, drama, file, fault, message } of [
+  for (const { what, drama, files, fault, message } of [
     {
       what: 'a video the CDN does not answer for',
       drama: { name: 'ئاگری ژێر خۆڵەمێش', id: '1109' },
-      file: 'playlist.m3u8',
+      files: ['playlist.m3u8'],
       fault: '500',
       message: kurdish.kGTVMirVueVideoUnreachableText,
     },
     {
       what: 'a video whose CDN stops sending mid-stream',
       drama: { name: 'دوایین زستان', id: '1105' },
-      file: '360p/seg_3.ts',
+      // Whichever rendition the player picks.
+      files: ['480p/seg_3.ts', '360p/seg_3.ts', '240p/seg_3.ts'],
       fault: 'hang',
       message: kurdish.kGTVMirVueVideoLostText,
     },
@@ -263,7 +264,7 @@ test.describe('an error on show', () => {
       page,
     }) => {
       test.setTimeout(90_000);
-      await cdnFault(page, drama.id, file, fault);
+      for (const file of files) await cdnFault(page, drama.id, file, fault);
       const stream = await pushStream(page);
       await openCatalogue(page);
       const show = await openShowFromRow(page, 'دراما', drama.name);

@@ -245,7 +245,7 @@ test.describe('live section and live TV', () => {
   ] as const) {
     test(`${name} plays its own channel in landscape, and closing returns to portrait`, async ({ page }) => {
       // A channel whose playlist offers too short a window to rewind in: no seek bar, no Live button.
-      await page.route(`**/live/${liveType}/chunklist.m3u8`, (route) =>
+      await page.route(`**/live/${liveType}/*/chunklist.m3u8`, (route) =>
         route.continue({ url: `${route.request().url()}?window=10` }),
       );
       await openLiveSection(page);

@@ -6,7 +6,7 @@ import { demoOrigin } from './demo_origin';
 // live, and a Live button that goes back to the live edge and is lit while the picture is live.
 
 const savedLanguageKey = 'CapacitorStorage.Application_saved_languages';
-const chunklist = `${demoOrigin}/live/vantel/chunklist.m3u8`;
+const chunklist = `${demoOrigin}/live/vantel/360p/chunklist.m3u8`;
 
 // A phone turned sideways, as the live page is watched.
 test.use({ viewport: { width: 915, height: 412 } });
@@ -65,7 +65,7 @@ for (const [language, texts] of [
     ] as const);
     const segments: number[] = [];
     page.on('request', (request) => {
-      const match = /\/live\/vantel\/media_(\d+)\.ts/.exec(request.url());
+      const match = /\/live\/vantel\/\d{3,4}p\/media_(\d+)\.ts/.exec(request.url());
       if (match) segments.push(Number(match[1]));
     });
     await page.goto('/');

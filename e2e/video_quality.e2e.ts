@@ -169,7 +169,7 @@ test.describe('live TV', () => {
     // The channel cannot be reached at first: the player gives up and offers Retry.
     await page.route('**/live/vantel/**', (route) => route.abort('connectionrefused'));
     await page.getByTestId('news-drawer').getByRole('button', { name: english.kGTVVanTelLiveText }).click();
-    const retry = page.locator('.live-player-retry');
+    const retry = page.getByTestId('gen-live-page').locator('.video-player-retry');
     await expect(retry).toHaveText(english.kGTVVanTelRetryText!, { timeout: 30_000 });
     await page.unroute('**/live/vantel/**');
     await retry.click();
