@@ -597,3 +597,55 @@ export async function referenceTapToPlayback(
     await context.close();
   }
 }
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/** Waits until two frames have been drawn since the key, so its work and its drawing are done. */
+function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Types `keys` into `field` ("Backspace" presses it) with the CPU slowed `cpuSlowdown` times, and
+ * returns the script time each key cost, in ms: Chromium's ScriptDuration from the key until two
+ * frames have been drawn after it.
+ */
+export async function perKey(
+  page: Page,
+  field: string,
+  keys: readonly string[],
+  cpuSlowdown: number,
+): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
+  await page.locator(field).focus();
+  await twoFrames(page);
+  const costs: number[] = [];
+  for (const key of keys) {
+    // The frame callback itself is script too: take it out by measuring the same wait alone.
+    const before = await scriptMs(cdp);
+    await twoFrames(page);
+    const idle = (await scriptMs(cdp)) - before;
+    const start = await scriptMs(cdp);
+    if (key === 'Backspace') await page.keyboard.press(key);
+    else await page.keyboard.type(key);
+    await twoFrames(page);
+    costs.push(Math.max(0, (await scriptMs(cdp)) - start - idle));
+  }
+  return costs;
+}
+
+/** With BENCH_VERBOSE set, prints each run's cost per key, app and reference. */
+export function printEachRun(results: { app: number[][]; reference: number[][] }): void {
+  if (!process.env.BENCH_VERBOSE) return;
+  for (const [side, sideRuns] of Object.entries(results))
+    for (const run of sideRuns) console.log(`${side.padEnd(9)} ${run.map((ms) => ms.toFixed(1)).join(' ')}`);
+}

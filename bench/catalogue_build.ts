@@ -84,7 +84,6 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   await import('../src/general/gen_config/platform/reactive');
-  const { registry } = await import('../src/general/gen_config/platform/registry');
   const { GCGetStorage } = await import('../src/general/gen_config/controllers/gc_get_storage');
   const { MemoryStore } = await import('../src/general/gen_config/services/key_value_store');
   const { GCDataFetchAPI } = await import('../src/general/gen_config/controllers/gc_data_fetch_api');
@@ -113,8 +112,8 @@ async function main(): Promise<void> {
       lastWatched: 1_700_000_000_000 + k,
     });
   }
-  registry.register(new GCGetStorage(store), { permanent: true });
-  const api = registry.register(new GCDataFetchAPI());
+  const storage = new GCGetStorage(store);
+  const api = new GCDataFetchAPI();
   api.fetchProgramSeriesItem = async () => new parsers.programmes().parseFromJson(bodies.programmes);
   api.fetchProgramSeriesLinkItem = async () => new parsers.links().parseFromJson(bodies.links);
   api.fetchOtherShows = async () => new parsers.videos().parseFromJson(bodies.videos);
@@ -122,10 +121,10 @@ async function main(): Promise<void> {
 
   const build = [] as number[];
   const reference = [] as number[];
-  let catalogue = new GCMirvueItemsLogic();
+  let catalogue = new GCMirvueItemsLogic(storage, api);
   for (let run = 0; run < warmUpRuns + measuredRuns; run++) {
     let started = performance.now();
-    catalogue = new GCMirvueItemsLogic();
+    catalogue = new GCMirvueItemsLogic(storage, api);
     await catalogue.createShowsList();
     const built = performance.now() - started;
     started = performance.now();

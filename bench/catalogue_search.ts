@@ -6,7 +6,7 @@
 // rows that fit on screen as plain rows with the same pictures. The catalogue's four lists are
 // answered by the bench with bodies made here; everything else comes from the demo services.
 // BENCH_VERBOSE=1 prints each run's cost per key.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   appOrigin,
   baghdad,
@@ -14,6 +14,8 @@ import {
   demoOrigin,
   interleaved,
   openPage,
+  perKey,
+  printEachRun,
   report,
   summarize,
   writeReferencePage,
@@ -121,40 +123,6 @@ function percentile95(values: number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
 }
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
-/** Waits until two frames have been drawn since the key, so its work and its drawing are done. */
-function twoFrames(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
-/** Types `keys` into `field` and returns the script time each key cost, in ms. */
-async function perKey(page: Page, cdp: CDPSession, field: string): Promise<number[]> {
-  await cdp.send('Performance.enable');
-  await page.locator(field).focus();
-  await twoFrames(page);
-  const costs: number[] = [];
-  for (const key of keys) {
-    // The frame callback itself is script too: take it out by measuring the same wait alone.
-    const before = await scriptMs(cdp);
-    await twoFrames(page);
-    const idle = (await scriptMs(cdp)) - before;
-    const start = await scriptMs(cdp);
-    if (key === 'Backspace') await page.keyboard.press(key);
-    else await page.keyboard.type(key);
-    await twoFrames(page);
-    costs.push(Math.max(0, (await scriptMs(cdp)) - start - idle));
-  }
-  return costs;
-}
-
 async function appRun(browser: Browser, cpuSlowdown: number): Promise<number[]> {
   const { context, page } = await openPage(browser, { cpuSlowdown: 1 });
   try {
@@ -176,9 +144,7 @@ async function appRun(browser: Browser, cpuSlowdown: number): Promise<number[]> 
     await page.getByRole('button', { name: searchLabel, exact: true }).first().click();
     await page.getByTestId('mirvue-search-page').waitFor();
     await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const costs = await perKey(page, cdp, '[data-testid="mirvue-search-page"] input');
+    const costs = await perKey(page, '[data-testid="mirvue-search-page"] input', keys, cpuSlowdown);
     const shown = await page.getByTestId('mirvue-search-results').getByRole('button').count();
     if (shown === 0) throw new Error('the search showed no results');
     return costs;
@@ -191,9 +157,7 @@ async function referenceRun(browser: Browser, cpuSlowdown: number): Promise<numb
   const { context, page } = await openPage(browser, { cpuSlowdown: 1 });
   try {
     await page.goto(`${appOrigin}${referencePath}`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const costs = await perKey(page, cdp, 'input');
+    const costs = await perKey(page, 'input', keys, cpuSlowdown);
     const pictures = await page
       .locator('main img')
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
@@ -213,10 +177,7 @@ export default defineBench(import.meta, {
         () => referenceRun(browser, cpuSlowdown),
         runs,
       );
-      if (process.env.BENCH_VERBOSE)
-        for (const [side, sideRuns] of Object.entries(results))
-          for (const run of sideRuns)
-            console.log(`${side.padEnd(9)} ${run.map((ms) => ms.toFixed(1)).join(' ')}`);
+      printEachRun(results);
       const app = summarize(results.app.flat());
       const reference = summarize(results.reference.flat());
       report({

@@ -1,6 +1,8 @@
 // Live TV: from the tap on a channel in the live section to the player's time advancing, against a
 // page that has video.js loaded already and creates the player on a tap, on the same demo channel,
-// at full speed on a fast 4G link. Both players run video.js's own HLS engine.
+// at full speed on a fast 4G link. Both players run video.js's own HLS engine. The reference's player
+// is as large as the app's (the live page is drawn turned in a portrait window, 16:9 across the
+// window's height), so both pick the same of the channel's renditions.
 import {
   defineBench,
   demoOrigin,
@@ -23,7 +25,10 @@ const conditions: Conditions = { cpuSlowdown: 1, network: fast4g };
 
 export default defineBench(import.meta, {
   async run({ browser }) {
-    const referenceUrl = await playerReference(`${demoOrigin}/live/vantel/manifest.m3u8`);
+    const referenceUrl = await playerReference(
+      `${demoOrigin}/live/vantel/manifest.m3u8`,
+      'calc(100vw * 16 / 9)',
+    );
     const runs = await interleaved(
       () => liveSectionTapToPlayback(browser, conditions, vantelLiveName),
       () => referenceTapToPlayback(browser, conditions, referenceUrl),

@@ -42,7 +42,6 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   await import('../src/general/gen_config/platform/reactive');
   const { DisplayList } = await import('../src/constants/configs');
-  const { registry } = await import('../src/general/gen_config/platform/registry');
   const { GCLanguageLogic } = await import('../src/general/gen_config/controllers/gc_language_logic');
   const { GCDataFetchAPI } = await import('../src/general/gen_config/controllers/gc_data_fetch_api');
   const { TextArticleNewsItemListParser } =
@@ -51,10 +50,14 @@ async function main(): Promise<void> {
     await import('../src/vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic');
 
   const body = makeBody();
-  registry.register(new GCLanguageLogic());
-  const api = registry.register(new GCDataFetchAPI());
+  const { GCGetStorage } = await import('../src/general/gen_config/controllers/gc_get_storage');
+  const { GCOfflineReading } =
+    await import('../src/vantel_tv/vantel_tv_config/controllers/gc_offline_reading');
+  const { MemoryStore } = await import('../src/general/gen_config/services/key_value_store');
+  const language = new GCLanguageLogic(new GCGetStorage(new MemoryStore()));
+  const api = new GCDataFetchAPI();
   api.fetchTextArticleNewsItems = () => new TextArticleNewsItemListParser().parseFromJson(body);
-  const logic = new GCVantelItemsLogic();
+  const logic = new GCVantelItemsLogic(language, api, new GCOfflineReading());
 
   const times: number[] = [];
   for (let run = 0; run < warmUpRuns + measuredRuns; run++) {

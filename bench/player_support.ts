@@ -1,9 +1,10 @@
 // The reference for the players' benches: a page with video.js already loaded that, on a tap on
-// `#play`, creates the player with its own HLS engine on the HLS source named by `?src=`.
+// `#play`, creates the player with its own HLS engine on the HLS source named by `?src=`, in a box
+// as wide as `?width=` says (the window's width otherwise).
 import { buildReferencePage } from './bench_support.ts';
 
-/** Builds the page (once per run) and gives its address for `src`. */
-export async function playerReference(src: string): Promise<string> {
+/** Builds the page (once per run) and gives its address for `src`, its player `width` wide (CSS). */
+export async function playerReference(src: string, width?: string): Promise<string> {
   const page = await buildReferencePage('player', {
     'index.html': `<!doctype html><html><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1.0" /></head>
@@ -12,10 +13,13 @@ export async function playerReference(src: string): Promise<string> {
     'main.ts': `import 'video.js/dist/video-js.css';
 import videojs from 'video.js';
 
-const src = new URLSearchParams(location.search).get('src')!;
+const query = new URLSearchParams(location.search);
+const src = query.get('src')!;
+const holder = document.getElementById('holder')!;
+holder.style.width = query.get('width') ?? '';
 document.getElementById('play')!.addEventListener('click', () => {
   const element = document.createElement('video-js');
-  document.getElementById('holder')!.append(element);
+  holder.append(element);
   videojs(element, {
     autoplay: true,
     controls: true,
@@ -28,5 +32,6 @@ document.getElementById('play')!.addEventListener('click', () => {
 });
 `,
   });
-  return `${page}?src=${encodeURIComponent(src)}`;
+  const sized = width === undefined ? '' : `&width=${encodeURIComponent(width)}`;
+  return `${page}?src=${encodeURIComponent(src)}${sized}`;
 }

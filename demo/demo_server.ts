@@ -48,13 +48,16 @@ import {
 import { controlRefusal } from './http/control_guard.ts';
 import { CDN_PREFIX, DEFAULT_CDN_TOKEN_KEY, handlePullZone, type PullZone } from './streams/cdn_pull_zone.ts';
 import {
+  LIVE_WINDOW_SECONDS,
   liveMediaPlaylist,
   liveSegmentIndex,
+  liveWindowSegments,
   masterPlaylist,
   vodMediaPlaylist,
 } from './streams/hls_playlists.ts';
 import {
   loadMediaLibrary,
+  SEGMENT_SECONDS,
   type LiveChannelName,
   type MediaLibrary,
   type RadioMount,
@@ -81,6 +84,12 @@ export interface DemoServerOptions {
   /** Folder of the committed media. */
   mediaDir?: string;
   radioPacing?: RadioPacing;
+  /**
+   * Seconds of the live channels that their media playlists list: how far back a viewer can rewind.
+   * Default 1800 (30 minutes), which is also the longest; a request can ask for its own with
+   * `?window=<seconds>` on the media playlist.
+   */
+  liveWindowSeconds?: number;
 }
 
 export interface DemoServer {
@@ -164,6 +173,17 @@ function asObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** A live window asked for by a request: whole seconds, from one segment to the longest window. */
+function windowSeconds(text: string | null): number {
+  const seconds = Number(text);
+  if (!/^\d{1,5}$/.test(text ?? '') || seconds < SEGMENT_SECONDS || seconds > LIVE_WINDOW_SECONDS) {
+    throw new BadRequestError(
+      `window must be whole seconds from ${SEGMENT_SECONDS} to ${LIVE_WINDOW_SECONDS}`,
+    );
+  }
+  return seconds;
+}
+
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? DEFAULT_HOST;
   const now = options.now ?? Date.now;
@@ -172,6 +192,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const pacing = options.radioPacing ?? defaultPacing;
   const media: MediaLibrary = loadMediaLibrary(options.mediaDir);
   const startedAt = now();
+  const liveWindow = liveWindowSegments(options.liveWindowSeconds ?? LIVE_WINDOW_SECONDS);
   const faults = new FaultSwitches();
   const openResponses = new OpenResponses();
   const pushHub = new PushHub();
@@ -305,15 +326,30 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
 
     if (
-      (m = /^\/live\/(vantel|mirvue)\/(?:(manifest\.m3u8)|(chunklist\.m3u8)|media_(\d{1,12})\.ts)$/.exec(
-        pathname,
-      ))
+      (m =
+        /^\/live\/(vantel|mirvue)\/(?:(manifest\.m3u8)|(\d{3,4}p)\/(?:(chunklist\.m3u8)|media_(\d{1,12})\.ts))$/.exec(
+          pathname,
+        ))
     ) {
-      const segments = media.liveSegments[m[1] as LiveChannelName];
+      const renditions = media.liveRenditions[m[1] as LiveChannelName];
+      if (m[2]) {
+        return send(
+          res,
+          200,
+          contentTypes.m3u8,
+          masterPlaylist(renditions, (name) => `${name}/chunklist.m3u8`),
+        );
+      }
+      const segments = renditions.find((rendition) => rendition.name === m![3])?.segments;
+      if (!segments) return sendNotFound(res);
       const elapsed = now() - startedAt;
-      if (m[2]) return send(res, 200, contentTypes.m3u8, masterPlaylist({ uri: 'chunklist.m3u8', segments }));
-      if (m[3]) return send(res, 200, contentTypes.m3u8, liveMediaPlaylist(elapsed, segments.length));
-      const index = liveSegmentIndex(Number(m[4]), elapsed, segments.length);
+      if (m[4]) {
+        const window = query.has('window')
+          ? liveWindowSegments(windowSeconds(query.get('window')))
+          : liveWindow;
+        return send(res, 200, contentTypes.m3u8, liveMediaPlaylist(elapsed, segments.length, window));
+      }
+      const index = liveSegmentIndex(Number(m[5]), elapsed, segments.length);
       return index === undefined ? sendNotFound(res) : sendMedia(req, res, contentTypes.ts, segments[index]);
     }
 
@@ -376,7 +412,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     tokenKey,
     nowSeconds: () => Math.floor(now() / 1000),
     videoIds: content.catalogue.cdnVideoIds,
-    segments: media.episodeSegments,
+    renditions: media.episodeRenditions,
   };
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {

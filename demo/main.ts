@@ -14,6 +14,7 @@ const server = await startDemoServer({
   newsSize: numberSetting('DEMO_NEWS_SIZE'),
   publicOrigin: process.env.DEMO_PUBLIC_ORIGIN || undefined,
   cdnTokenKey: process.env.CDN_TOKEN_KEY || undefined,
+  liveWindowSeconds: numberSetting('DEMO_LIVE_WINDOW'),
 });
 console.log(`Demo services ready at ${server.url}`);
 

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
 import { openWithStore } from './app_store';
+import { longPress } from './catalogue_support';
 
 // Every screen as a viewer reaches it, in both languages and both appearances, scanned by axe:
 // no serious or critical violation.
@@ -151,6 +152,25 @@ const screens: { name: string; reach: (page: Page, store: Record<string, unknown
     },
   },
   {
+    name: 'saved articles',
+    reach: async (page, store) => {
+      await newsHome(page, store);
+      await longPress(page, page.getByTestId('text-article-card').first());
+      await page.getByTestId('menu-button').click();
+      const table = store.Application_saved_languages === 'En' ? GTranslationDB.keys.en_US : kurdish;
+      await page
+        .getByTestId('news-drawer')
+        .getByRole('button', { name: table.kGTVVanTelSavedText, exact: true })
+        .click();
+      await expect(page.getByTestId('saved-row').locator('.news-picture')).toHaveAttribute(
+        'data-state',
+        'loaded',
+      );
+      // The long press's toast has gone: the page is scanned as the reader finds it.
+      await expect(page.locator('.toast')).toHaveCount(0);
+    },
+  },
+  {
     name: 'article viewer',
     reach: async (page, store) => {
       await newsHome(page, store);
@@ -253,6 +273,7 @@ const scaledScreens = [
   'news home',
   'news drawer',
   'article viewer',
+  'saved articles',
   'show screen',
   'category screen',
   'settings',

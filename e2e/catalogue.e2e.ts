@@ -72,6 +72,38 @@ test('in Paris the region toast shows and the entry screen is all that is left',
   await expect(page.locator('.nav-page:not([data-leaving])')).toHaveCount(1);
 });
 
+test('outside Iraq every attempt shows one toast over the same entry screen, without its entrance again', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(paris);
+  await page.goto('/');
+  const entry = page.getByTestId('gen-home-page');
+  await expect(entry).not.toHaveAttribute('data-animating');
+  await entry.evaluate((element) => ((window as unknown as { firstEntry?: Element }).firstEntry = element));
+  let refusals = 0;
+  page.on('console', (message) => {
+    if (message.text() === 'Country is not iraq') refusals++;
+  });
+  const toast = page.locator('.toast-message');
+  // The second attempt comes while the first one's toast shows, the third once it has gone.
+  for (const [count, attempt] of ['first', 'second', 'third'].entries()) {
+    if (attempt === 'third') await expect(toast).toHaveCount(0);
+    await page.locator('img[alt="Mirvue"]').click();
+    await expect.poll(() => refusals).toBe(count + 1);
+    await expect(toast).toHaveText(['Mirvue is not available in your region yet.']);
+    await expect(page.locator('.nav-page:not([data-leaving])')).toHaveCount(1);
+    await expect(entry).not.toHaveAttribute('data-animating');
+    expect(
+      await entry.evaluate(
+        (element) => (window as unknown as { firstEntry?: Element }).firstEntry === element,
+      ),
+      `the ${attempt} attempt ends on the entry screen it left`,
+    ).toBe(true);
+  }
+});
+
 test('a refused position shows the retry page, whose retry opens the catalogue once allowed', async ({
   page,
   context,

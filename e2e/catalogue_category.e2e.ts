@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GTranslationDB } from '../src/general/gen_config/translations';
-import { aspectRatioBasedOnCategory } from '../src/mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory } from '../src/mirvue/mirvue_config/widget_manipulation_logic';
 
 // The category screen's grid at a small and a tall phone: for every category the catalogue shows,
 // the tiles keep the category's picture ratio, stand 24 apart row to row and 18 column to column,

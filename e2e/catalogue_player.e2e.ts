@@ -1,10 +1,14 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { controlHeaders } from '../demo/http/control_guard';
 import { GTranslationDB } from '../src/general/gen_config/translations';
 import { storedValue } from './app_store';
+import { demoOrigin } from './demo_origin';
+import { pushStream } from './push_support';
 import {
   entry,
   inBaghdad,
   openCatalogue,
+  openShowFromPush,
   openShowFromRow,
   seconds,
   showProgress,
@@ -82,7 +86,7 @@ async function firstPositionAfterLoad(show: Locator): Promise<number> {
 }
 
 async function expectErrorTexts(show: Locator, message: string | undefined): Promise<void> {
-  await expect(errorDisplay(show).locator('.catalogue-player-error-message')).toHaveText(message!);
+  await expect(errorDisplay(show).locator('.video-player-error-message')).toHaveText(message!);
   await expect(retryButton(show)).toHaveText(kurdish.kGTVVanTelRetryText!);
 }
 
@@ -189,6 +193,110 @@ test.describe('failures', () => {
   }
 });
 
+/** The links of a show's episodes, from the catalogue service. */
+async function episodeLinks(page: Page, id: string): Promise<string[]> {
+  const episodes = (await (await page.request.get(`${demoOrigin}/apI/Series/`)).json()) as {
+    ContentID: number;
+    Link: string;
+  }[];
+  return episodes.filter((episode) => String(episode.ContentID) === id).map((episode) => episode.Link);
+}
+
+/** Switches a demo CDN fault on for every episode of the show, for the rest of the run. */
+async function cdnFault(page: Page, id: string, file: string, fault: string): Promise<void> {
+  for (const link of await episodeLinks(page, id)) {
+    const response = await page.request.post(`${demoOrigin}/__control/faults`, {
+      data: { path: `/cdn/${link}/${file}`, fault, count: 1000 },
+      headers: controlHeaders,
+    });
+    expect(response.ok()).toBe(true);
+  }
+}
+
+/** How the viewer sees the player: its error, whether Retry is there, the spinner, and playback. */
+function playerState(show: Locator) {
+  return show.locator('.video-js').evaluate((player) => {
+    const spinner = player.querySelector('.vjs-loading-spinner')!;
+    return {
+      error: player.querySelector('.video-player-error-message')?.textContent ?? null,
+      retry: player.querySelector('.video-player-retry')?.checkVisibility() ?? false,
+      spinner: getComputedStyle(spinner).display !== 'none',
+      playing: !player.querySelector('video')!.paused,
+    };
+  });
+}
+
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // The browser cannot be sent to the background here; the page is told it is hidden, then shown.
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { value, configurable: true });
+    Object.defineProperty(document, 'visibilityState', {
+      value: value ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.describe('an error on show', () => {
+  const otherDrama = 'شاری بێدەنگ';
+
+  // Each opens a drama of its own, whose episodes are bare CDN ids, and that no other test opens:
+  // the demo CDN's fault switches on them touch no other test.
+  for (const { what, drama, files, fault, message } of [
+    {
+      what: 'a video the CDN does not answer for',
+      drama: { name: 'ئاگری ژێر خۆڵەمێش', id: '1109' },
+      files: ['playlist.m3u8'],
+      fault: '500',
+      message: kurdish.kGTVMirVueVideoUnreachableText,
+    },
+    {
+      what: 'a video whose CDN stops sending mid-stream',
+      drama: { name: 'دوایین زستان', id: '1105' },
+      // Whichever rendition the player picks.
+      files: ['480p/seg_3.ts', '360p/seg_3.ts', '240p/seg_3.ts'],
+      fault: 'hang',
+      message: kurdish.kGTVMirVueVideoLostText,
+    },
+  ]) {
+    test(`${what}: stays, with Retry, through the background, a page over it and play, until Retry`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      for (const file of files) await cdnFault(page, drama.id, file, fault);
+      const stream = await pushStream(page);
+      await openCatalogue(page);
+      const show = await openShowFromRow(page, 'دراما', drama.name);
+      await expect(retryButton(show)).toBeVisible({ timeout: 40_000 });
+      const failed = { error: message, retry: true, spinner: false, playing: false };
+      expect(await playerState(show)).toEqual(failed);
+
+      await setHidden(page, true);
+      await setHidden(page, false);
+      await page.waitForTimeout(1500);
+      expect(await playerState(show)).toEqual(failed);
+
+      const pushed = await openShowFromPush(page, stream, otherDrama);
+      await pushed.getByRole('button', { name: kurdish.kGTVGenBackText, exact: true }).click();
+      await expect(page.getByTestId('mir-vue-show-page')).toHaveCount(1);
+      await page.waitForTimeout(1500);
+      expect(await playerState(show)).toEqual(failed);
+
+      // The show's own play button plays the video full screen: the error comes along.
+      await show.getByRole('button', { name: kurdish.kGTVPlayButtonText }).click();
+      await page.waitForTimeout(1500);
+      expect(await playerState(show)).toEqual(failed);
+      await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
+
+      // Retry loads the video again (its CDN still failing, the error may come back at once).
+      const reloaded = page.waitForRequest(/\/cdn\/[^/]+\/playlist\.m3u8/);
+      await retryButton(show).click();
+      await reloaded;
+    });
+  }
+});
+
 interface Box {
   x: number;
   y: number;
@@ -268,6 +376,26 @@ test.describe('position and duration', () => {
       await expectTimesShown(page, player);
       await page.setViewportSize({ width: viewport.height, height: viewport.width });
       await expectTimesShown(page, player);
+    });
+  }
+});
+
+test.describe('control bar', () => {
+  for (const appearance of ['light', 'dark']) {
+    test(`is black at 40 % over the video, with white controls and a red progress, in the ${appearance} appearance`, async ({
+      page,
+    }) => {
+      await openCatalogue(page, { BrightnessMode: appearance });
+      const show = await openShowFromRow(page, 'دراما', hlsDrama);
+      await expect.poll(() => videoTime(show), { timeout: 20_000 }).toBeGreaterThan(0.5);
+      const player = show.locator('.video-js');
+      const area = (await player.boundingBox())!;
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 3);
+      const bar = player.locator('.vjs-control-bar');
+      await expect(bar).toBeVisible();
+      await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
+      await expect(player.locator('.vjs-play-control')).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await expect(player.locator('.vjs-play-progress')).toHaveCSS('background-color', 'rgb(233, 61, 37)');
     });
   }
 });

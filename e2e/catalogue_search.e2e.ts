@@ -84,3 +84,20 @@ test('a search that finds nothing says so and keeps the text', async ({ page }) 
   await expect(results.getByRole('button').first()).toBeVisible();
   await expect(nothingFound).toHaveCount(0);
 });
+
+test('close after a search that found nothing leaves the empty search as it opened', async ({ page }) => {
+  const { search, field, results } = await openSearch(page);
+  const nothingFound = search.getByTestId('mirvue-search-nothing-found');
+  await field.pressSequentially('بارانzq');
+  await expect(nothingFound).toHaveText(kurdish.kGTVMirVueSearchNothingFoundText!);
+
+  await search.getByRole('button', { name: kurdish.kGTVGenCloseText }).click();
+  await expect(field).toHaveValue('');
+  await expect(field).toHaveAttribute('placeholder', kurdish.kGTVMirVueSearchHintText!);
+  await expect(nothingFound).toHaveCount(0);
+  await expect(results.getByRole('button')).toHaveCount(0);
+
+  // The search goes on from there as from the start.
+  await field.pressSequentially('باران');
+  await expect(results.getByRole('button').first()).toBeVisible();
+});

@@ -7,6 +7,7 @@ import {
   inBaghdad,
   longPress,
   openCatalogue,
+  openShowFromPush,
   openShowFromRow,
   row,
   seconds,
@@ -210,15 +211,7 @@ test.describe('show screen', () => {
     const first = page.getByTestId('mir-vue-show-page').first();
     await expect.poll(() => videoTime(first), { timeout: 20_000 }).toBeGreaterThan(3);
 
-    await stream.deliver({
-      notification: { title: 'Mirvue', body: otherDrama },
-      data: { app: 'mirvue', category: '-', itemName: otherDrama },
-    });
-    await page.locator('.snackbar').getByRole('button', { name: 'Check' }).click();
-    const pushed = page.getByTestId('mir-vue-show-page').nth(1);
-    await expect(pushed.getByTestId('mir-vue-show-title')).toHaveText(`${otherDrama} (1)`, {
-      timeout: 15_000,
-    });
+    const pushed = await openShowFromPush(page, stream, otherDrama);
     await expect.poll(() => videoTime(pushed), { timeout: 20_000 }).toBeGreaterThan(1);
     // The show beneath stopped where it was when the push covered it.
     expect(await videoPaused(first)).toBe(true);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openWithStore } from './app_store';
 import { demoOrigin } from './demo_origin';
-import { stubYoutube } from './push_support';
+import { stubYoutube, type PushStream } from './push_support';
 
 /** The titles the catalogue lists, in its order: programmes, clips, then other videos, each reversed. */
 export async function catalogueTitles(
@@ -59,6 +59,18 @@ export async function openShowFromRow(page: Page, category: string, name: string
   const show = page.getByTestId('mir-vue-show-page').last();
   await expect(show).toBeVisible();
   return show;
+}
+
+/** Delivers a catalogue push for the show `name`, taps its banner and returns the show it opens over the top one. */
+export async function openShowFromPush(page: Page, stream: PushStream, name: string): Promise<Locator> {
+  await stream.deliver({
+    notification: { title: 'Mirvue', body: name },
+    data: { app: 'mirvue', category: '-', itemName: name },
+  });
+  await page.locator('.snackbar').getByRole('button', { name: 'Check' }).click();
+  const pushed = page.getByTestId('mir-vue-show-page').nth(1);
+  await expect(pushed.getByTestId('mir-vue-show-title')).toHaveText(`${name} (1)`, { timeout: 15_000 });
+  return pushed;
 }
 
 /** Where the show's player is, in seconds; -1 while it has no video. */

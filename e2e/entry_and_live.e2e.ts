@@ -244,6 +244,10 @@ test.describe('live section and live TV', () => {
     [kurdish.kGTVVanTelMirvueLiveText!, 'mirvue'],
   ] as const) {
     test(`${name} plays its own channel in landscape, and closing returns to portrait`, async ({ page }) => {
+      // A channel whose playlist offers too short a window to rewind in: no seek bar, no Live button.
+      await page.route(`**/live/${liveType}/*/chunklist.m3u8`, (route) =>
+        route.continue({ url: `${route.request().url()}?window=10` }),
+      );
       await openLiveSection(page);
       const manifest = page.waitForRequest(`**/live/${liveType}/manifest.m3u8`);
       await page.getByRole('button', { name }).click();
@@ -290,10 +294,12 @@ test.describe('live section and live TV', () => {
         '.vjs-playback-rate',
         '.vjs-subs-caps-button',
         '.vjs-audio-button',
-        '.vjs-progress-control',
         '.vjs-duration',
       ]) {
         await expect(bar.locator(absent)).toHaveCount(0);
+      }
+      for (const hidden of ['.vjs-progress-control', '.vjs-seek-to-live-control', '.live-time-behind']) {
+        await expect(bar.locator(hidden)).toBeHidden();
       }
       await expect(bar.locator('.vjs-live-control')).toHaveCSS('color', 'rgb(233, 61, 37)');
 

@@ -32,7 +32,7 @@ for (const [language, size] of [
     await expect(message).toHaveText(`${texts.kGTVVanTelLiveUnreachableText}${texts.kGTVVanTelRetryText}`);
 
     const read = await message.evaluate((content) => {
-      const text = [...content.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      const text = document.createTreeWalker(content, NodeFilter.SHOW_TEXT).nextNode()!;
       const range = document.createRange();
       range.selectNodeContents(text);
       const lines = [...range.getClientRects()];

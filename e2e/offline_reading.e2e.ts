@@ -118,6 +118,34 @@ test('after a first visit the app starts offline, with the kept news and an open
   await context.setOffline(false);
 });
 
+test('offline, a screen the first visit never opened still opens: its code comes from the worker', async ({
+  page,
+  context,
+}) => {
+  await openNews(page, 'En');
+  await openDrawerItem(page, 'Articles');
+  await expect(authorCards(page).first()).toBeVisible();
+  await keptNames(page, ['/__offline__/list/AuthorAndArticle_En']);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const failedCode: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/')) failedCode.push(request.url());
+  });
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+  await openDrawerItem(page, 'Articles');
+  const card = authorCards(page).first();
+  const title = (await card.locator('.cw-author-article__title').textContent())!.trim();
+  await card.click();
+  await expect(page.getByTestId('author-article-viewer').locator('h2')).toHaveText(title);
+  expect(failedCode).toEqual([]);
+  await context.setOffline(false);
+});
+
 test('sound and video bypass the worker: only pictures and the shell pass through it', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -21,6 +21,7 @@ interface Titled {
   VideoTitle?: string;
   id?: number;
   ArticleID?: number;
+  Detail?: string;
 }
 
 const news = () => demoList<Titled>('/API/news');
@@ -168,4 +169,30 @@ test('a push that starts the app opens its item once the entry screen is up', as
   expect(new URL(page.url()).searchParams.has('push')).toBe(false);
   await page.goBack();
   await expect(page.getByTestId('gen-home-page')).toBeVisible();
+});
+
+test.describe('a push that starts the app on a video draws its player at its size', () => {
+  const frameOf = (page: Page, scope: string) => page.getByTestId(scope).getByTestId('youtube-player');
+
+  test('in a news article: 16:9 across the article', async ({ page }) => {
+    const article = (await news()).find((record) => record.Detail?.includes('youtube.com/embed/'))!;
+    await stubYoutube(page);
+    await openFromPush(page, { app: 'vantel', category: 'هەواڵەکان', itemName: article.Title! });
+    const frame = frameOf(page, 'text-article-viewer');
+    await expect(frame).toBeVisible({ timeout: 15_000 });
+    const box = (await frame.boundingBox())!;
+    expect(box.width).toBeGreaterThan(360);
+    expect(Math.abs(box.height - (box.width * 9) / 16)).toBeLessThan(1);
+  });
+
+  test('in the video sheet: 240 high across the sheet', async ({ page }) => {
+    const [video] = await demoList<Titled>('/API/CatAndVideo');
+    await stubYoutube(page);
+    await openFromPush(page, { app: 'vantel', category: 'ڤیدیۆ', itemName: video.VideoTitle! });
+    const frame = frameOf(page, 'video-sheet');
+    await expect(frame).toBeVisible({ timeout: 15_000 });
+    const box = (await frame.boundingBox())!;
+    expect(box.height).toBe(240);
+    expect(box.width).toBeGreaterThan(360);
+  });
 });

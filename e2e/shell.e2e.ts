@@ -141,6 +141,24 @@ test.describe('shell', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  test("the browser's back with the news drawer open closes the drawer and stays on the news", async ({
+    page,
+  }) => {
+    await openWithStore(page, { Application_saved_languages: 'En' });
+    await page.getByTestId('gen-home-page').locator('img[alt="Vantel"]').click();
+    const news = page.getByTestId('van-tel-tv-home');
+    await expect(news).toBeVisible();
+    const drawer = page.getByTestId('news-drawer');
+    for (let round = 0; round < 2; round++) {
+      await page.getByTestId('menu-button').click();
+      await expect(drawer).toBeVisible();
+      await page.goBack();
+      await expect(drawer).toBeHidden();
+      await expect(news).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    }
+  });
+
   for (const [what, stored] of [
     ['an unknown language text', 'De'],
     ['a language that is not text', { lang: 'En' }],

@@ -28,6 +28,17 @@ test.beforeEach(async ({ page }) => {
       return play.call(this);
     };
   });
+  // The notification's buttons are the media session's action handlers: note them, so that a test
+  // can press one as the listener would.
+  await page.addInitScript(() => {
+    const handlers: Partial<Record<MediaSessionAction, MediaSessionActionHandler | null>> = {};
+    (window as unknown as { sessionActions?: typeof handlers }).sessionActions = handlers;
+    const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      handlers[action] = handler;
+      setActionHandler(action, handler);
+    };
+  });
   await page.clock.install();
 });
 
@@ -74,6 +85,14 @@ async function chooseTimer(page: Page, choice: string): Promise<void> {
   const sheet = page.getByTestId('sleep-timer-sheet');
   await sheet.getByRole('button', { name: choice, exact: true }).click();
   await expect(sheet).toHaveCount(0);
+}
+
+function pressNotificationStop(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const handlers = (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> })
+      .sessionActions;
+    handlers.stop!({ action: 'stop' });
+  });
 }
 
 const countdown = (page: Page) => page.getByTestId('radio-sleep-countdown').filter({ visible: true });
@@ -145,4 +164,46 @@ test.describe('sleep timer', () => {
     expect(await audio(page)).toMatchObject({ paused: false, volume: 1 });
     expect((await notification(page)).title).toBe('Vantel 96.3FM');
   });
+
+  for (const [way, stop] of [
+    [
+      'its station card',
+      (page: Page) => page.getByRole('button', { name: 'Vantel 96.3FM', exact: true }).click(),
+    ],
+    [
+      "the other station's card",
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Back' }).last().click();
+        await openStation(page, '95.7 FM', 'Vantel 95.7FM');
+        await expect(countdown(page)).toHaveText(/Stops in 1[45]:\d\d/);
+        await page.getByRole('button', { name: 'Vantel 95.7FM', exact: true }).click();
+      },
+    ],
+    ['the notification', pressNotificationStop],
+  ] as const) {
+    test(`a stop from ${way} ends the timer, and a station started later plays on`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'LIVE' }).click();
+      await openStation(page, '96.3 FM', 'Vantel 96.3FM');
+      await chooseTimer(page, minutes(15));
+      await expect(countdown(page)).toHaveText(remaining('15:00'));
+
+      await stop(page);
+      const card = page.getByRole('button', { name: /^Vantel 9[56]\.[37]FM$/ }).filter({ visible: true });
+      await expect(card).toHaveAttribute('aria-pressed', 'false');
+      await expect(countdown(page)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: texts.kGTVVanTelSleepTimerText })).not.toHaveAttribute(
+        'data-running',
+      );
+
+      // Started again, the station outlasts the time the stopped timer had left.
+      await card.click();
+      await expect(card).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 });
+      await page.clock.fastForward('15:30');
+      await page.clock.runFor(15_000);
+      await expect(card).toHaveAttribute('aria-pressed', 'true');
+      expect(await audio(page)).toMatchObject({ paused: false, volume: 1 });
+      await expect(countdown(page)).toHaveCount(0);
+    });
+  }
 });

@@ -388,6 +388,26 @@ export const tours: readonly Tour[] = [
           await expect(run.page.getByTestId('video-card').first()).toBeVisible();
         },
       },
+      {
+        name: 'News search results, the matched words marked',
+        route: routeNames.vanTelTvSearch,
+        reach: async (run) => {
+          await run.page.getByTestId('search-button').click();
+          // Typed as an Arabic keyboard types it in Kurdish.
+          await run.page
+            .getByTestId('news-search-field')
+            .fill(run.variant.language === 'En' ? 'erbil' : 'هةولير');
+          await expect(run.page.getByTestId('news-search-results').locator('mark').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'News search: nothing found',
+        route: routeNames.vanTelTvSearch,
+        reach: async (run) => {
+          await run.page.getByTestId('news-search-field').fill('zzzz');
+          await expect(run.page.getByTestId('news-search-nothing-found')).toBeVisible();
+        },
+      },
     ],
   },
   {
@@ -467,6 +487,65 @@ export const tours: readonly Tour[] = [
           const viewer = run.page.getByTestId('text-article-viewer');
           await expect(viewer.getByTestId('youtube-unavailable')).toBeVisible({ timeout: 20_000 });
           await viewer.getByTestId('youtube-player').scrollIntoViewIfNeeded();
+        },
+      },
+    ],
+  },
+  {
+    title: 'Saved articles',
+    shots: [
+      {
+        name: 'Saved, with nothing saved yet',
+        route: routeNames.savedArticles,
+        reach: async (run) => {
+          await newsHome(run);
+          await drawerItem(run, 'kGTVVanTelSavedText');
+          await expect(run.page.getByTestId('saved-empty')).toBeVisible();
+        },
+      },
+      {
+        name: 'Article saved with its bookmark',
+        reach: async (run) => {
+          await back(run);
+          await cards(run.page).first().click();
+          const bookmark = run.page.getByTestId('text-article-viewer').getByTestId('bookmark-button');
+          await bookmark.click();
+          await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+          await expect(run.page.locator('.toast').first()).toBeVisible();
+        },
+      },
+      {
+        name: 'Opinion article saved',
+        reach: async (run) => {
+          await back(run);
+          await drawerItem(run, 'kGTVVanTelAuthorsText');
+          await run.page.getByTestId('author-article-card').nth(1).click();
+          const bookmark = run.page.getByTestId('author-article-viewer').getByTestId('bookmark-button');
+          await bookmark.click();
+          await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+        },
+      },
+      {
+        name: 'Saved list',
+        route: routeNames.savedArticles,
+        reach: async (run) => {
+          await back(run);
+          await longPress(run.page, run.page.getByTestId('author-article-card').first());
+          await drawerItem(run, 'kGTVVanTelSavedText');
+          await expect(run.page.getByTestId('saved-row')).toHaveCount(3);
+          await expect(run.page.getByTestId('saved-row').locator('.news-picture').first()).toHaveAttribute(
+            'data-state',
+            'loaded',
+          );
+        },
+      },
+      {
+        name: 'Removed from Saved, with its undo',
+        route: routeNames.savedArticles,
+        reach: async (run) => {
+          await run.page.getByTestId('saved-remove').first().click();
+          await expect(run.page.getByTestId('saved-row')).toHaveCount(2);
+          await expect(run.page.locator('.snackbar')).toBeVisible();
         },
       },
     ],

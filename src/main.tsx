@@ -4,49 +4,19 @@ import { DirectionProvider } from '@base-ui/react/direction-provider';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { GCBrightnessLogic } from './general/gen_config/controllers/gc_brightness_logic';
-import { GCGetPages } from './general/gen_config/controllers/gc_get_pages';
-import { GCGetStorage } from './general/gen_config/controllers/gc_get_storage';
-import { GCLanguageLogic } from './general/gen_config/controllers/gc_language_logic';
-import { GCNotificationsHandler } from './general/gen_config/controllers/gc_notifications_handler';
-import { GCAuthHandler } from './general/gen_config/controllers/gc_auth_handler';
-import { pushDestinations } from './general/gen_screens/push_destinations';
-import { GCRadioState } from './general/gen_config/controllers/gc_radio_state';
+import { appControllers, type ShellControllers } from './general/gen_config/app_controllers';
+// The route table: it hands its pages over as its module loads.
+import './general/gen_config/controllers/gc_get_pages';
+import { pushDestinations } from './general/gen_config/push_destinations';
 import { installBackButton } from './general/gen_config/platform/back_button';
 import { installFonts } from './general/gen_config/platform/fonts';
 import { navigator } from './general/gen_config/platform/navigation';
 import { NavigatorView } from './general/gen_config/platform/navigator_view';
 import { OverlayHost } from './general/gen_config/platform/overlays';
-import { registry } from './general/gen_config/platform/registry';
 import { documentDirection } from './general/gen_config/platform/text_direction';
 import { installTheme } from './general/gen_config/platform/theme';
-import { GCVantelItemsLogic } from './vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from './general/gen_config/services/device_chrome';
 import { PreferencesStore, type KeyValueStore } from './general/gen_config/services/key_value_store';
-
-/** The controllers the shell keeps for the whole run. */
-export interface ShellControllers {
-  language: GCLanguageLogic;
-  brightness: GCBrightnessLogic;
-  radio: GCRadioState;
-  notifications: GCNotificationsHandler;
-}
-
-/**
- * Registers the long-lived controllers, in this order: the catalogue controller's constructor looks
- * up the store wrapper, and the news feed controller's constructor looks up the language controller.
- */
-export function registerShellControllers(box: KeyValueStore): ShellControllers {
-  const language = registry.register(new GCLanguageLogic());
-  registry.register(new GCGetStorage(box), { permanent: true });
-  registry.register(new GCVantelItemsLogic(), { permanent: true });
-  const brightness = registry.register(new GCBrightnessLogic(), { permanent: true });
-  const radio = registry.register(new GCRadioState(), { permanent: true });
-  // Push handling opens its items through the screen layer's destinations; sign-in follows it.
-  const notifications = registry.register(new GCNotificationsHandler(pushDestinations), { permanent: true });
-  registry.register(new GCAuthHandler(), { permanent: true });
-  return { language, brightness, radio, notifications };
-}
 
 /**
  * The shell's start-up routine, run once the first frame is up. Each step runs even when one before
@@ -103,11 +73,11 @@ async function openStore(): Promise<KeyValueStore> {
 
 async function main(): Promise<void> {
   const box = await openStore();
-  const shell = registerShellControllers(box);
+  // Push handling opens its items through the screens that routing names.
+  const shell = appControllers.start(box, pushDestinations);
   installTheme();
   installFonts();
-  const routes = registry.register(new GCGetPages());
-  navigator.setRoutes(routes.pages);
+  navigator.setRoutes(appControllers.pages.pages);
   void navigator.toNamed('/');
   installBackButton(navigator);
   const root = document.getElementById('root');

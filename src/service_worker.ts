@@ -3,7 +3,7 @@
 // push handling of `firebase-messaging-sw.js`, so that one worker holds the scope.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { offlineCacheName } from './general/gen_config/services/offline_store_web';
+import { offlineCacheName, savedArticlesCacheName } from './general/gen_config/services/offline_store_web';
 
 /** A rule of the browser's own request routing, which it applies without starting the worker. */
 interface RouterRule {
@@ -44,15 +44,17 @@ cleanupOutdatedCaches();
 // Every route of the app is drawn by the one page.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
-// Pictures come from the network while it answers; a kept one stands in when it does not.
+// Pictures come from the network while it answers; a kept or saved one stands in when it does not.
 registerRoute(
   ({ request }) => request.destination === 'image',
   async ({ request }) => {
     try {
       return await fetch(request);
     } catch (error) {
-      const kept = await (await caches.open(offlineCacheName)).match(request.url);
-      if (kept) return kept;
+      for (const name of [offlineCacheName, savedArticlesCacheName]) {
+        const kept = await (await caches.open(name)).match(request.url);
+        if (kept) return kept;
+      }
       throw error;
     }
   },

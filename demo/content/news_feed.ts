@@ -5,6 +5,7 @@ import type { NewsSeed, StoryTemplate } from './news_seed_types.ts';
 import type { PictureRegistry } from './pictures.ts';
 import { programmeCategories, videoPlaces, videoTitles } from './programme_seed.ts';
 import { SeededRandom } from './random.ts';
+import { accentedPlaces, kurdishVariant, withAccentedPlace, type KurdishVariant } from './typed_variants.ts';
 
 /** A news article of "news" and "news_En"; optional keys are left out where a real feed leaves them out. */
 export interface NewsArticleRecord {
@@ -155,6 +156,16 @@ function articleBody(
   return parts.join('\n');
 }
 
+/** Kurdish articles written as another keyboard or hand writes them, by their place in the feed. */
+const kurdishVariantsAt = new Map<number, KurdishVariant>([
+  [9, 'arabicKeyboard'],
+  [10, 'persianKeyboard'],
+  [12, 'decorated'],
+]);
+
+/** How many English articles, from the tenth on, write their place with its accents. */
+const accentedArticles = 2;
+
 /** The news articles of one language, newest first except for a few neighbours out of order. */
 export function buildNewsArticles(
   language: NewsLanguage,
@@ -166,6 +177,13 @@ export function buildNewsArticles(
   const siteUrl = `${ctx.origin}/site/${siteFolder[language]}`;
   const plans = planArticles(seed, count, rng);
   const step = count > 1 ? FEED_SPAN_MS / (count - 1) : 0;
+  const accentedAt = new Set(
+    plans
+      .map((plan, i) => ({ plan, i }))
+      .filter(({ plan, i }) => language === 'en' && i >= 9 && plan.place in accentedPlaces)
+      .slice(0, accentedArticles)
+      .map(({ i }) => i),
+  );
   const records = plans.map((plan, i): NewsArticleRecord => {
     const id = firstArticleId[language] + count - i;
     const n = rng.int(plan.story.n[0], plan.story.n[1]);
@@ -181,6 +199,17 @@ export function buildNewsArticles(
       Detail: articleBody(i, plan, n, seed, siteUrl, videoId),
       ViewCount: viewCount(rng),
     };
+    const variant = language === 'ku' ? kurdishVariantsAt.get(i) : undefined;
+    const respell = variant
+      ? (text: string) => kurdishVariant(variant, text)
+      : accentedAt.has(i)
+        ? (text: string) => withAccentedPlace(text, plan.place)
+        : undefined;
+    if (respell) {
+      record.Title = respell(record.Title!);
+      record.Short = respell(record.Short!);
+      record.Detail = respell(record.Detail!);
+    }
     switch (i) {
       case 3:
         delete record.LinkName;

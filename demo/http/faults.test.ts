@@ -146,11 +146,11 @@ describe('fault switches', () => {
     await post('faults', { prefix: '/live/vantel/', fault: '500', count: 3 });
     expect((await fetch(`${server.url}/live/vantel/manifest.m3u8`)).status).toBe(500);
     expect((await fetch(`${server.url}/live/mirvue/manifest.m3u8`)).status).toBe(200);
-    expect((await fetch(`${server.url}/live/vantel/chunklist.m3u8`)).status).toBe(500);
+    expect((await fetch(`${server.url}/live/vantel/360p/chunklist.m3u8`)).status).toBe(500);
     const listed = await (await fetch(`${server.url}/__control/faults`, { headers: controlHeaders })).json();
     expect(listed).toEqual({ faults: [{ prefix: '/live/vantel/', fault: '500', remaining: 1 }] });
-    expect((await fetch(`${server.url}/live/vantel/chunklist.m3u8`)).status).toBe(500);
-    expect((await fetch(`${server.url}/live/vantel/chunklist.m3u8`)).status).toBe(200);
+    expect((await fetch(`${server.url}/live/vantel/360p/chunklist.m3u8`)).status).toBe(500);
+    expect((await fetch(`${server.url}/live/vantel/360p/chunklist.m3u8`)).status).toBe(200);
   });
 
   it('cuts the open radio stream of one station mid-flow and leaves the other playing', async () => {

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Makes the demo server's committed media once: the two live channels' segment loops, the on-demand
-# episode (HLS segments and MP4) and the two radio loops. Run from anywhere; needs ffmpeg with libx264,
-# libmp3lame and (for the channel names) drawtext. The server reads only these outputs.
+# Makes the demo server's committed media once: the two live channels' segment loops and the on-demand
+# episode's HLS segments, each in three renditions (480p, 360p, 240p), the episode's MP4 and the two
+# radio loops. Run from anywhere; needs ffmpeg with libx264, libmp3lame and (for the channel names)
+# drawtext. The server reads only these outputs.
 set -euo pipefail
 
 cd "$(dirname "$0")"
@@ -13,39 +14,48 @@ FONT=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf
 # serves them under .ts names.
 DURATION=12
 SEGMENT=2
+# Every rendition has the same key frames, so a player can switch between them at any segment.
 VIDEO_OPTS=(-c:v libx264 -profile:v main -level 3.0 -pix_fmt yuv420p -r 25 -g 50 -keyint_min 50
-  -sc_threshold 0 -b:v 300k -maxrate 360k -bufsize 600k -preset veryfast)
+  -sc_threshold 0 -preset veryfast)
+# Renditions: name, size and video bit rate (average and peak); the MP4 is the 360p picture.
+RENDITIONS=("480p 854x480 450k 540k" "360p 640x360 300k 360k" "240p 426x240 120k 150k")
 AUDIO_OPTS=(-c:a aac -b:a 64k -ac 2 -ar 44100)
 
 label() {
-  # $1: channel name drawn on the picture; the running clock shows where the loop is.
+  # $1: name drawn on the picture, $2: picture height. The running clock shows where the loop is; the
+  # text grows with the picture, so every rendition looks alike but for its sharpness.
   if [[ -f "$FONT" ]]; then
-    echo ",drawtext=fontfile=$FONT:text='$1':x=24:y=20:fontsize=40:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=10,drawtext=fontfile=$FONT:text='%{pts\\:hms}':x=w-tw-24:y=h-th-20:fontsize=28:fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=8"
+    echo ",drawtext=fontfile=$FONT:text='$1':x=24*h/360:y=20*h/360:fontsize=$((40 * $2 / 360)):fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=$((10 * $2 / 360)),drawtext=fontfile=$FONT:text='%{pts\\:hms}':x=w-tw-24*h/360:y=h-th-20*h/360:fontsize=$((28 * $2 / 360)):fontcolor=white:box=1:boxcolor=black@0.55:boxborderw=$((8 * $2 / 360))"
   fi
 }
 
 segments() {
-  # $1: output folder, $2: video source, $3: audio source, $4: label
-  local out=$1
-  rm -rf "$out" && mkdir -p "$out"
-  "$FFMPEG" -hide_banner -loglevel error -y \
-    -f lavfi -i "$2$(label "$4")" -f lavfi -i "$3" -t "$DURATION" \
-    "${VIDEO_OPTS[@]}" "${AUDIO_OPTS[@]}" \
-    -f hls -hls_time "$SEGMENT" -hls_list_size 0 -hls_segment_filename "$out/seg_%d.mpegts" "$out/index.m3u8"
-  # The server writes its own playlists.
-  rm "$out/index.m3u8"
+  # $1: output folder, $2: video source (size=WxH is added), $3: audio source, $4: label. Writes one
+  # folder of segments per rendition, its name in the label.
+  rm -rf "$1"
+  for rendition in "${RENDITIONS[@]}"; do
+    read -r name size rate peak <<<"$rendition"
+    local out="$1/$name"
+    mkdir -p "$out"
+    "$FFMPEG" -hide_banner -loglevel error -y \
+      -f lavfi -i "$2:size=$size$(label "$4 $name" "${size#*x}")" -f lavfi -i "$3" -t "$DURATION" \
+      "${VIDEO_OPTS[@]}" -b:v "$rate" -maxrate "$peak" -bufsize "$peak" "${AUDIO_OPTS[@]}" \
+      -f hls -hls_time "$SEGMENT" -hls_list_size 0 -hls_segment_filename "$out/seg_%d.mpegts" "$out/index.m3u8"
+    # The server writes its own playlists.
+    rm "$out/index.m3u8"
+  done
 }
 
-segments live/vantel "testsrc2=size=640x360:rate=25" "sine=frequency=440:sample_rate=44100:beep_factor=2" "VANTEL LIVE"
-segments live/mirvue "smptebars=size=640x360:rate=25" "sine=frequency=660:sample_rate=44100:beep_factor=3" "MIRVUE LIVE"
+segments live/vantel "testsrc2=rate=25" "sine=frequency=440:sample_rate=44100:beep_factor=2" "VANTEL LIVE"
+segments live/mirvue "smptebars=rate=25" "sine=frequency=660:sample_rate=44100:beep_factor=3" "MIRVUE LIVE"
 
 # The on-demand episode: a soft chord under a moving colour field.
-EPISODE_VIDEO="gradients=size=640x360:rate=25:speed=0.02:c0=0x243b55:c1=0xe93d25:c2=0x141e30:nb_colors=3"
+EPISODE_VIDEO="gradients=rate=25:speed=0.02:c0=0x243b55:c1=0xe93d25:c2=0x141e30:nb_colors=3"
 EPISODE_AUDIO="aevalsrc='0.12*sin(2*PI*220*t)+0.08*sin(2*PI*277.18*t)+0.06*sin(2*PI*329.63*t)':s=44100"
 segments vod "$EPISODE_VIDEO" "$EPISODE_AUDIO" "MIRVUE EPISODE"
 "$FFMPEG" -hide_banner -loglevel error -y \
-  -f lavfi -i "$EPISODE_VIDEO$(label 'MIRVUE EPISODE')" -f lavfi -i "$EPISODE_AUDIO" -t "$DURATION" \
-  "${VIDEO_OPTS[@]}" "${AUDIO_OPTS[@]}" -movflags +faststart vod/episode.mp4
+  -f lavfi -i "$EPISODE_VIDEO:size=640x360$(label 'MIRVUE EPISODE' 360)" -f lavfi -i "$EPISODE_AUDIO" -t "$DURATION" \
+  "${VIDEO_OPTS[@]}" -b:v 300k -maxrate 360k -bufsize 600k "${AUDIO_OPTS[@]}" -movflags +faststart vod/episode.mp4
 
 # Radio loops: 20 s of plucked pentatonic notes over a drone, as bare MP3 frames (no ID3 or Xing header)
 # so that the server can send the file round and round as one stream. The note count divides the loop

@@ -29,25 +29,41 @@ describe('CDN pull zone', () => {
   const appLink = (id: string, expires: number, key = KEY) =>
     `${server.url}/cdn/${id}/playlist.m3u8${signedQuery(key, `/${id}/playlist.m3u8`, expires)}`;
 
-  /** The first URI of a playlist, resolved against the playlist's address. */
-  const firstUri = (playlist: string, base: string) =>
-    new URL(playlist.split('\n').find((line) => line !== '' && !line.startsWith('#')) as string, base).href;
+  /** The URIs of a playlist, resolved against the playlist's address. */
+  const uris = (playlist: string, base: string) =>
+    playlist
+      .split('\n')
+      .filter((line) => line !== '' && !line.startsWith('#'))
+      .map((line) => new URL(line, base).href);
 
-  it('plays a link signed as the app signs it: master, rendition and segment', async () => {
+  it('plays a link signed as the app signs it: master, each rendition and its segments', async () => {
     const master = appLink(videoId, nowSeconds + 18_000);
     const masterResponse = await fetch(master);
     expect(masterResponse.status).toBe(200);
     expect(masterResponse.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
-    const rendition = firstUri(await masterResponse.text(), master);
+    const masterText = await masterResponse.text();
+    expect([...masterText.matchAll(/RESOLUTION=(\d+x\d+)/g)].map((m) => m[1])).toEqual([
+      '854x480',
+      '640x360',
+      '426x240',
+    ]);
+    const renditions = uris(masterText, master);
+    expect(renditions.map((uri) => new URL(uri).pathname)).toEqual(
+      ['480p', '360p', '240p'].map((name) => `/cdn/${videoId}/${name}/video.m3u8`),
+    );
 
-    const renditionResponse = await fetch(rendition);
-    expect(renditionResponse.status).toBe(200);
-    const playlist = await renditionResponse.text();
-    expect(playlist).toContain('#EXT-X-ENDLIST');
-    const segment = await fetch(firstUri(playlist, rendition));
-    expect(segment.status).toBe(200);
-    expect(segment.headers.get('content-type')).toBe('video/mp2t');
-    expect((await segment.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    for (const rendition of renditions) {
+      const renditionResponse = await fetch(rendition);
+      expect(renditionResponse.status).toBe(200);
+      const playlist = await renditionResponse.text();
+      expect(playlist).toContain('#EXT-X-ENDLIST');
+      const segments = uris(playlist, rendition);
+      expect(segments).toHaveLength(6);
+      const segment = await fetch(segments[0]);
+      expect(segment.status).toBe(200);
+      expect(segment.headers.get('content-type')).toBe('video/mp2t');
+      expect((await segment.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+    }
   });
 
   it.each([
@@ -68,8 +84,16 @@ describe('CDN pull zone', () => {
       "the master's token on a segment",
       () => appLink(videoId, nowSeconds + 60).replace('/playlist.m3u8', '/360p/seg_0.ts'),
     ],
+    [
+      "a 240p segment's token on the 480p segment",
+      async () => {
+        const master = appLink(videoId, nowSeconds + 60);
+        const rendition = uris(await (await fetch(master)).text(), master).at(-1)!;
+        return uris(await (await fetch(rendition)).text(), rendition)[0].replace('/240p/', '/480p/');
+      },
+    ],
   ])('refuses %s with 403', async (_, link) => {
-    const response = await fetch(link());
+    const response = await fetch(await link());
     expect(response.status).toBe(403);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
   });

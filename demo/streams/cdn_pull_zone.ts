@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { contentTypes, send, sendMedia, sendNotFound } from '../http/respond.ts';
 import { masterPlaylist, vodMediaPlaylist } from './hls_playlists.ts';
+import type { Rendition } from './media_library.ts';
 
 export const CDN_PREFIX = '/cdn';
 export const DEFAULT_CDN_TOKEN_KEY = '00000000-demo-0000-token-000000000000';
@@ -40,15 +41,13 @@ export interface PullZone {
   tokenKey: string;
   nowSeconds: () => number;
   videoIds: ReadonlySet<string>;
-  segments: Buffer[];
+  renditions: Rendition[];
 }
-
-const RENDITION = '360p';
 
 /**
  * Answers a request under /cdn. Every file is served only for a link signed for its own path: the
- * master playlist for the app's link, the rendition playlist and the segments for the links that the
- * playlists hand out, signed with the same expiry, so the whole video expires with the app's link.
+ * master playlist for the app's link, the renditions' playlists and their segments for the links that
+ * the playlists hand out, signed with the same expiry, so the whole video expires with the app's link.
  */
 export function handlePullZone(
   zone: PullZone,
@@ -59,25 +58,31 @@ export function handlePullZone(
 ): void {
   const path = pathname.slice(CDN_PREFIX.length);
   const match =
-    /^\/([A-Za-z0-9-]{1,64})\/(?:(playlist\.m3u8)|360p\/(video\.m3u8)|360p\/seg_(\d{1,3})\.ts)$/.exec(path);
+    /^\/([A-Za-z0-9-]{1,64})\/(?:(playlist\.m3u8)|(\d{3,4}p)\/(?:(video\.m3u8)|seg_(\d{1,3})\.ts))$/.exec(
+      path,
+    );
   if (!match) return sendNotFound(res);
   if (!isValidSignature(zone.tokenKey, path, query, zone.nowSeconds())) {
     return send(res, 403, contentTypes.text, 'Forbidden: missing, wrong or expired token\n');
   }
-  const [, id, master, rendition, segment] = match;
+  const [, id, master, renditionName, renditionPlaylist, segment] = match;
   if (!zone.videoIds.has(id)) return sendNotFound(res);
   const expires = query.get('expires') as string;
+  const signed = (file: string) => `${file}${signedQuery(zone.tokenKey, `/${id}/${file}`, expires)}`;
   if (master) {
-    const uri = `${RENDITION}/video.m3u8${signedQuery(zone.tokenKey, `/${id}/${RENDITION}/video.m3u8`, expires)}`;
-    return send(res, 200, contentTypes.m3u8, masterPlaylist({ uri, segments: zone.segments }));
+    const playlist = masterPlaylist(zone.renditions, (name) => signed(`${name}/video.m3u8`));
+    return send(res, 200, contentTypes.m3u8, playlist);
   }
-  if (rendition) {
-    const uris = zone.segments.map(
-      (_, k) => `seg_${k}.ts${signedQuery(zone.tokenKey, `/${id}/${RENDITION}/seg_${k}.ts`, expires)}`,
+  const rendition = zone.renditions.find((candidate) => candidate.name === renditionName);
+  if (!rendition) return sendNotFound(res);
+  if (renditionPlaylist) {
+    // Segment links are relative to the rendition's playlist, and signed for their own path.
+    const uris = rendition.segments.map(
+      (_, k) => `seg_${k}.ts${signedQuery(zone.tokenKey, `/${id}/${rendition.name}/seg_${k}.ts`, expires)}`,
     );
     return send(res, 200, contentTypes.m3u8, vodMediaPlaylist(uris));
   }
-  const body = zone.segments[Number(segment)];
+  const body = rendition.segments[Number(segment)];
   if (!body) return sendNotFound(res);
   sendMedia(req, res, contentTypes.ts, body);
 }

@@ -1,17 +1,17 @@
-import { SEGMENT_SECONDS } from './media_library.ts';
+import { SEGMENT_SECONDS, type Rendition, type RenditionName } from './media_library.ts';
 
-/** Segments listed in a live media playlist. */
-export const LIVE_WINDOW = 5;
-/** How many segments behind the live edge a segment may still be fetched. */
+/**
+ * The longest window a live media playlist lists, in seconds: 30 minutes, enough to pause and rewind.
+ * The channels have been on air that long already when the server starts, so the window is full.
+ */
+export const LIVE_WINDOW_SECONDS = 1800;
+/** A window too short to rewind in, as a plain live stream has: five segments. */
+export const SHORT_LIVE_WINDOW_SECONDS = 10;
+/** How many segments before the longest window a segment may still be fetched. */
 export const LIVE_HISTORY = 30;
 
-/** The committed clips: H.264 Main 3.0 and AAC-LC, 640x360 at 25 fps. */
+/** The committed clips: H.264 Main 3.0 and AAC-LC at 25 fps, in every rendition. */
 const CODECS = 'avc1.4d401e,mp4a.40.2';
-
-export interface StreamVariant {
-  uri: string;
-  segments: Buffer[];
-}
 
 /** Peak and average bit rate of a rendition, from its segments' sizes. */
 function bandwidth(segments: Buffer[]): { peak: number; average: number } {
@@ -22,33 +22,48 @@ function bandwidth(segments: Buffer[]): { peak: number; average: number } {
   };
 }
 
-export function masterPlaylist(variant: StreamVariant): string {
-  const { peak, average } = bandwidth(variant.segments);
-  return [
-    '#EXTM3U',
-    '#EXT-X-VERSION:3',
-    '#EXT-X-INDEPENDENT-SEGMENTS',
-    `#EXT-X-STREAM-INF:BANDWIDTH=${peak},AVERAGE-BANDWIDTH=${average},RESOLUTION=640x360,FRAME-RATE=25.000,CODECS="${CODECS}"`,
-    variant.uri,
-    '',
-  ].join('\n');
+/**
+ * A master playlist of the renditions, in the order given, each with its picture size, its bit rates
+ * measured from its segments and the address of its media playlist.
+ */
+export function masterPlaylist(
+  renditions: Rendition[],
+  playlistUri: (name: RenditionName) => string,
+): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  for (const { name, width, height, segments } of renditions) {
+    const { peak, average } = bandwidth(segments);
+    lines.push(
+      `#EXT-X-STREAM-INF:BANDWIDTH=${peak},AVERAGE-BANDWIDTH=${average},RESOLUTION=${width}x${height},FRAME-RATE=25.000,CODECS="${CODECS}"`,
+      playlistUri(name),
+    );
+  }
+  return lines.join('\n') + '\n';
 }
 
 const segmentMs = SEGMENT_SECONDS * 1000;
+const longestWindow = LIVE_WINDOW_SECONDS / SEGMENT_SECONDS;
 
-/** Media sequence number of the oldest segment listed at this moment of the stream. */
-export function liveFirstSequence(elapsedMs: number): number {
-  return Math.max(0, Math.floor(elapsedMs / segmentMs));
+/** The number of segments a window of `seconds` lists: a whole number, from one to the longest window. */
+export function liveWindowSegments(seconds: number): number {
+  return Math.min(longestWindow, Math.max(1, Math.round(seconds / SEGMENT_SECONDS)));
+}
+
+/** Media sequence number just after the newest segment at this moment of the stream. */
+export function liveEdgeSequence(elapsedMs: number): number {
+  return longestWindow + Math.max(0, Math.floor(elapsedMs / segmentMs));
 }
 
 /**
- * The live media playlist at a moment of the stream: a window sliding over the loop of committed
- * segments, one segment further every segment duration. Segment m plays loop segment m mod L; each
- * wrap of the loop restarts the timestamps, so it is marked as a discontinuity, and the discontinuity
- * sequence counts the wraps that have slid out of the window.
+ * The live media playlist at a moment of the stream: the newest `windowSegments` segments of a
+ * stream over the loop of committed segments, one segment further every segment duration. Segment m
+ * plays loop segment m mod L; each wrap of the loop restarts the timestamps, so it is marked as a
+ * discontinuity, and the discontinuity sequence counts the wraps that have slid out of the window.
+ * Every window ends at the same live edge.
  */
-export function liveMediaPlaylist(elapsedMs: number, loopLength: number): string {
-  const first = liveFirstSequence(elapsedMs);
+export function liveMediaPlaylist(elapsedMs: number, loopLength: number, windowSegments: number): string {
+  const edge = liveEdgeSequence(elapsedMs);
+  const first = edge - windowSegments;
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
@@ -56,7 +71,7 @@ export function liveMediaPlaylist(elapsedMs: number, loopLength: number): string
     `#EXT-X-MEDIA-SEQUENCE:${first}`,
     `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / loopLength)}`,
   ];
-  for (let m = first; m < first + LIVE_WINDOW; m++) {
+  for (let m = first; m < edge; m++) {
     if (m > first && m % loopLength === 0) lines.push('#EXT-X-DISCONTINUITY');
     lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, liveSegmentUri(m));
   }
@@ -71,8 +86,8 @@ export function liveSegmentIndex(
   elapsedMs: number,
   loopLength: number,
 ): number | undefined {
-  const first = liveFirstSequence(elapsedMs);
-  if (sequence < first - LIVE_HISTORY || sequence >= first + LIVE_WINDOW) return undefined;
+  const edge = liveEdgeSequence(elapsedMs);
+  if (sequence < edge - longestWindow - LIVE_HISTORY || sequence >= edge) return undefined;
   return sequence % loopLength;
 }
 

@@ -8,9 +8,27 @@ export type LiveChannelName = (typeof liveChannels)[number];
 export const radioMounts = ['vantel963', 'vantel957'] as const;
 export type RadioMount = (typeof radioMounts)[number];
 
+/** The renditions of every HLS loop, as make_media.sh makes them: largest first. */
+export const renditionSizes = [
+  { name: '480p', width: 854, height: 480 },
+  { name: '360p', width: 640, height: 360 },
+  { name: '240p', width: 426, height: 240 },
+] as const;
+export type RenditionName = (typeof renditionSizes)[number]['name'];
+
+/** One rendition of a loop: its picture size and its segments. */
+export interface Rendition {
+  name: RenditionName;
+  width: number;
+  height: number;
+  segments: Buffer[];
+}
+
 /** Every committed media file, read once at start; requests never name a file on disk. */
 export interface MediaLibrary {
-  liveSegments: Record<LiveChannelName, Buffer[]>;
+  liveRenditions: Record<LiveChannelName, Rendition[]>;
+  episodeRenditions: Rendition[];
+  /** The rendition of the catalogue site's own HLS, which offers no others. */
   episodeSegments: Buffer[];
   episodeMp4: Buffer;
   radioLoops: Record<RadioMount, Buffer>;
@@ -29,13 +47,19 @@ function readSegments(dir: string): Buffer[] {
   return names.map((name) => readFileSync(join(dir, name)));
 }
 
+function readRenditions(dir: string): Rendition[] {
+  return renditionSizes.map((size) => ({ ...size, segments: readSegments(join(dir, size.name)) }));
+}
+
 export function loadMediaLibrary(dir = defaultMediaDir): MediaLibrary {
+  const episodeRenditions = readRenditions(join(dir, 'vod'));
   return {
-    liveSegments: {
-      vantel: readSegments(join(dir, 'live', 'vantel')),
-      mirvue: readSegments(join(dir, 'live', 'mirvue')),
+    liveRenditions: {
+      vantel: readRenditions(join(dir, 'live', 'vantel')),
+      mirvue: readRenditions(join(dir, 'live', 'mirvue')),
     },
-    episodeSegments: readSegments(join(dir, 'vod')),
+    episodeRenditions,
+    episodeSegments: episodeRenditions.find((rendition) => rendition.name === '360p')!.segments,
     episodeMp4: readFileSync(join(dir, 'vod', 'episode.mp4')),
     radioLoops: {
       vantel963: readFileSync(join(dir, 'radio', 'vantel963.mp3')),

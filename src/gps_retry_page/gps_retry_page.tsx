@@ -1,18 +1,16 @@
 import './gps_retry_page.css';
 import { mdiMapMarkerOff } from '@mdi/js';
-import { useState } from 'react';
-import { kColours } from '../constants/themes';
 import { Icon } from '../general/gen_config/platform/icon';
-import { registry } from '../general/gen_config/platform/registry';
+import { useGPSLocation } from '../general/gen_config/controller_hooks';
 import { CWPageFrame } from '../general/gen_screens/cw_page_frame';
-import { GCGPSLocation } from '../mirvue/mirvue_config/controllers/gc_gps_location';
+import { kColours } from '../constants/themes';
 
 /** Two spaces after "GPS": the page draws them both (`white-space: pre-wrap`). */
 const gpsRetryText = 'تکایە GPS  بکەرەوە و دووبارە هەوڵبدەرەوە';
 
 /** Shown when the region gate could not locate the device; its button runs the gate again. */
 export function GPSRetryPage() {
-  const [gate] = useState(() => registry.find(GCGPSLocation));
+  const gate = useGPSLocation();
   return (
     <CWPageFrame className="gps-retry-page" bar={{}}>
       <div className="gps-retry-page__body" dir="ltr">

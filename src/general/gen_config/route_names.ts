@@ -8,6 +8,9 @@ export const routeNames = {
   loading: '/loadingPage',
   gpsRetry: '/gpsRetryPage',
   vanTelTvHome: '/VanTelTvHome',
+  savedArticles: '/SavedArticlesPage',
+  /** The news search, over the news home. */
+  vanTelTvSearch: '/VanTelTvSearchPage',
   mirVueHome: '/MirVueHome',
   notificationSending: '/NotificationSendingPage',
   mirvueSearch: '/MirvueSearchPage',

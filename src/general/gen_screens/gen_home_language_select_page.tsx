@@ -2,11 +2,10 @@ import './gen_home_language_select_page.css';
 import { useEffect, useRef } from 'react';
 import { LanguageEnum } from '../../constants/configs';
 import { routeNames } from '../gen_config/route_names';
-import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { navigator } from '../gen_config/platform/navigation';
-import { registry } from '../gen_config/platform/registry';
 import { setEdgeToEdge } from '../gen_config/services/device_chrome';
 import { imageAsset } from '../gen_config/platform/assets';
+import { useLanguageLogic } from '../gen_config/controller_hooks';
 
 const choices = [
   { language: LanguageEnum.Kr, image: 'lang-kr-icon.png', name: 'کوردی' },
@@ -15,7 +14,7 @@ const choices = [
 
 /** The first visit to the news: the viewer picks Kurdish or English, which is stored. */
 export function GenHomeLanguageSelectPage() {
-  const language = useRef(registry.find(GCLanguageLogic)).current;
+  const language = useLanguageLogic();
   const busy = useRef(false);
 
   useEffect(() => {

@@ -3,16 +3,15 @@ import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { LiveType, RadioType } from '../../constants/configs';
 import { kColours, kurdishFontFamily, latinFontFamily } from '../../constants/themes';
-import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
 import { routeNames } from '../gen_config/route_names';
 import { navigator } from '../gen_config/platform/navigation';
 import { tr } from '../gen_config/platform/translation';
-import { useController } from '../gen_config/platform/use_controller';
-import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { CWPageFrame } from './cw_page_frame';
 import { GenLivePage } from './gen_live_page';
-import { openRadioStation, prepareRadioStations, prepareRadioStream, radioStations } from './gen_radio_page';
+import { openRadioStation, prepareRadioStations } from './gen_radio_page';
+import { appControllers } from '../gen_config/app_controllers';
+import { radioStations } from '../gen_config/radio_stations';
 import { imageAsset } from '../gen_config/platform/assets';
 import { preloadFont } from '../gen_config/platform/fonts';
 import { whenIdle } from '../gen_config/platform/next_task';
@@ -44,14 +43,14 @@ const radio963: Choice = {
   image: 'RADIO_ENG.png',
   name: () => '96.3 FM',
   open: () => openRadioStation(RadioType.RED),
-  press: () => prepareRadioStream(RadioType.RED),
+  press: () => appControllers.radio.prepareStation(RadioType.RED),
 };
 const radio957: Choice = {
   className: 'gen-live-section-page__radio',
   image: 'RADIO_KURDI.png',
   name: () => '95.7 FM',
   open: () => openRadioStation(RadioType.GREEN),
-  press: () => prepareRadioStream(RadioType.GREEN),
+  press: () => appControllers.radio.prepareStation(RadioType.GREEN),
 };
 
 function ChoiceButton({ choice }: { choice: Choice }) {
@@ -77,7 +76,7 @@ const prefetchedPictures = new Map<string, HTMLImageElement>();
  * fetch is tried again, and reported, where it is used.
  */
 function prefetchTapTargets(): void {
-  void import('./live_player').catch(() => undefined);
+  void import('../gen_config/live_player').catch(() => undefined);
   for (const station of Object.values(radioStations)) {
     for (const path of [station.background, station.icon]) {
       if (prefetchedPictures.has(path)) continue;
@@ -101,9 +100,6 @@ function prefetchTapTargets(): void {
 
 /** The two live TV channels and the two radio stations. */
 export function GenHomeLiveSectionPage() {
-  useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
-
   useEffect(() => whenIdle(prefetchTapTargets, 200, 2000), []);
   useEffect(() => {
     let release: (() => void) | undefined;

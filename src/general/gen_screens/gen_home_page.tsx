@@ -5,17 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApplicationSource } from '../../constants/configs';
 import { kColours, kurdishFontFamily, latinFontFamily } from '../../constants/themes';
-import { catalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
-import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
-import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
+import { appControllers } from '../gen_config/app_controllers';
 import { GCGetPages } from '../gen_config/controllers/gc_get_pages_state';
 import { routeNames } from '../gen_config/route_names';
-import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
-import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
-import { registry } from '../gen_config/platform/registry';
-import { useController } from '../gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
 import { tapFeedback } from '../gen_config/services/haptics';
 import {
@@ -30,6 +24,7 @@ import { LoadingIndicator } from './loading_indicator';
 import { imageAsset } from '../gen_config/platform/assets';
 import { preloadFont } from '../gen_config/platform/fonts';
 import { runInNextTask, whenIdle } from '../gen_config/platform/next_task';
+import { useLanguageLogic, useMirvueItemsLogic, usePages } from '../gen_config/controller_hooks';
 
 const letters = [
   ['L', '_lAnimation'],
@@ -63,13 +58,11 @@ const newsFeedWaitMs = 400;
  * Loads the news articles before the news screen is drawn, so that it opens with its cards in place
  * of placeholders; a slow answer holds the entry screen, its loading indicator spinning, for
  * `newsFeedWaitMs` at most, and the screen then takes the answer once it comes. The feed
- * controller comes with the entry itself: the shell registers it at start-up.
+ * controller comes with the entry itself: the composition root makes it at start-up.
  */
 function prefetchNewsFeed(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const load = registry
-    .ensure(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true })
-    .prefetchTextArticles();
+  const load = appControllers.news.prefetchTextArticles();
   const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, newsFeedWaitMs)));
   return Promise.race([load, late])
     .catch(() => undefined)
@@ -90,10 +83,9 @@ const LoadingOverlay = observer(function LoadingOverlay({ shown }: { shown: IObs
 
 /** The entry screen: the entrance animation and the ways into the news, the catalogue and live. */
 export function GenHomePage() {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  useController(GCRadioState, () => new GCRadioState(), { permanent: true });
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
-  const pages = useController(GCGetPages, () => new GCGetPages());
+  const language = useLanguageLogic();
+  const catalogue = useMirvueItemsLogic();
+  const pages = usePages();
   const [loading] = useState(() => observable.box(false));
   const [entered, setEntered] = useState(false);
   const busy = useRef(false);
@@ -197,12 +189,9 @@ export function GenHomePage() {
     building?.catch(() => undefined);
     // The region check locates the viewer and looks the country up while the catalogue builds; the
     // gate then shows what it found.
-    const gate = import('../../mirvue/mirvue_config/controllers/gc_gps_location').then(
-      ({ GCGPSLocation }) => {
-        const instance = registry.ensure(GCGPSLocation, () => new GCGPSLocation(), { permanent: true });
-        return { instance, ahead: instance.locateAhead() };
-      },
-    );
+    const gate = appControllers
+      .loadGPSLocation()
+      .then((instance) => ({ instance, ahead: instance.locateAhead() }));
     gate.catch(() => undefined);
     // The catalogue home and the bold Kurdish font (the entry screen shows no Kurdish text) load
     // while it builds, after the first list has been asked for. The loading page is left to the
@@ -213,7 +202,7 @@ export function GenHomePage() {
     });
     await whileLoading(async () => {
       // The catalogue is always shown in Kurdish; the stored choice stays as it is.
-      await catalogueLanguage.enter();
+      await appControllers.catalogueLanguage.enter();
       try {
         await building;
       } catch (error) {

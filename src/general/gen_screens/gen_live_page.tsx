@@ -63,14 +63,12 @@ export const GenLivePage = observer(function GenLivePage({ liveType }: { liveTyp
     let dispose: (() => void) | undefined;
     // One sound at a time: the channel takes over from the radio, as it would on a phone.
     if (registry.isRegistered(GCRadioState)) registry.find(GCRadioState).stopForVideo();
+    // The failure texts speak of a channel.
     const texts = {
       unreachable: tr('kGTVVanTelLiveUnreachableText'),
       lost: tr('kGTVVanTelLiveLostText'),
-      retry: tr('kGTVVanTelRetryText'),
-      pictureInPicture: tr('kGTVVanTelPictureInPictureText'),
-      exitPictureInPicture: tr('kGTVVanTelExitPictureInPictureText'),
     };
-    import('./live_player')
+    import('../gen_config/live_player')
       .then(({ startLivePlayer }) => {
         if (!closed) dispose = startLivePlayer(target, url, texts);
       })

@@ -4,20 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ApplicationSource } from '../../constants/configs';
 import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
-import { GCGPSLocation } from '../../mirvue/mirvue_config/controllers/gc_gps_location';
-import { catalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
+import { appControllers } from '../gen_config/app_controllers';
 import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
-import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
-import { kColours } from '../../constants/themes';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
-import { registry } from '../gen_config/platform/registry';
 import { currentTheme } from '../gen_config/platform/theme';
-import { useController } from '../gen_config/platform/use_controller';
 import { routeNames } from '../gen_config/route_names';
 import { showToast } from '../gen_config/services/toast';
 import { CWPageFrame } from './cw_page_frame';
 import { LoadingIndicator } from './loading_indicator';
+import { useLanguageLogic, useMirvueItemsLogic, useVantelItemsLogic } from '../gen_config/controller_hooks';
+import { kColours } from '../../constants/themes';
 
 export const noConnectionText = 'ھەڵەیەک ڕوویدا، تکایە چێکی ھێڵی ئێنتەرنێتەکەت بکەرەوە';
 export const retryText = 'دووبارە ھەوڵبدەرەوە';
@@ -37,8 +34,8 @@ export async function vantelRetryLogic(news: GCVantelItemsLogic): Promise<void> 
 
 export async function mirvueRetryLogic(catalogue: GCMirvueItemsLogic): Promise<void> {
   // The way back into the catalogue: Kurdish from the gate's loading page and toasts on.
-  await catalogueLanguage.enter();
-  const gate = registry.ensure(GCGPSLocation, () => new GCGPSLocation(), { permanent: true });
+  await appControllers.catalogueLanguage.enter();
+  const gate = await appControllers.loadGPSLocation();
   if (catalogue.showsList.length === 0) await catalogue.createShowsList();
   if (catalogue.showsList.length > 0) await gate.getCurrentUserLocation();
 }
@@ -49,9 +46,9 @@ export const GenNoConnectionToServerPage = observer(function GenNoConnectionToSe
 }: {
   source: ApplicationSource;
 }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
-  const news = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const language = useLanguageLogic();
+  const catalogue = useMirvueItemsLogic();
+  const news = useVantelItemsLogic();
   const [retrying, setRetrying] = useState(false);
 
   const retry = async () => {

@@ -8,7 +8,7 @@ import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/
 import { tr } from '../gen_config/platform/translation';
 import { navigator } from '../gen_config/platform/navigation';
 import { NavigatorView } from '../gen_config/platform/navigator_view';
-import { GenRadioPage, onRadioTap, openRadioStation, prepareRadioStations } from './gen_radio_page';
+import { GenRadioPage, openRadioStation, prepareRadioStations } from './gen_radio_page';
 import { fakeWebAnimations, ReportOnceResizeObserver } from './radio_view_fakes';
 
 let state: GCRadioState;
@@ -38,60 +38,6 @@ async function settle(): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
-describe('onRadioTap', () => {
-  it.each([
-    [
-      'a tap while a station plays stops it, even one started from the other screen',
-      95.7,
-      96.3,
-      true,
-      ['stop'],
-    ],
-    [
-      'a tap while nothing plays starts this station',
-      undefined,
-      96.3,
-      true,
-      [`open ${settings.radio963Url}`],
-    ],
-    [
-      'opening a screen while the other station plays switches to it',
-      95.7,
-      96.3,
-      false,
-      [`open ${settings.radio963Url}`],
-    ],
-    ['any frequency but 96.3 is the green station', undefined, 100, true, [`open ${settings.radio957Url}`]],
-  ])('%s', async (_case, playingFrequency, frequency, tapped, calls) => {
-    if (playingFrequency !== undefined) {
-      await onRadioTap(state, playingFrequency, { tapped: false });
-      await settle();
-      expect(state.isPlaying).toBe(true);
-    }
-    player.calls.length = 0;
-    await onRadioTap(state, frequency, { tapped });
-    await settle();
-    expect(player.calls).toEqual(calls);
-  });
-
-  it('leaves the flag down when the stream fails, so the next tap tries again', async () => {
-    player.outcomes.push('fails');
-    await onRadioTap(state, 96.3, { tapped: false });
-    await settle();
-    expect(state.isPlaying).toBe(false);
-    await onRadioTap(state, 96.3);
-    await settle();
-    expect(player.opened).toEqual([settings.radio963Url, settings.radio963Url]);
-    expect(state.isPlaying).toBe(true);
-  });
-
-  it('starts and stops nothing before the audio handler is set', async () => {
-    const early = new GCRadioState(() => fakeAudioPlatform());
-    await expect(onRadioTap(early, 96.3)).resolves.toBeUndefined();
-    expect(early.isPlaying).toBe(false);
-  });
-});
-
 describe('openRadioStation', () => {
   /** Waits for the screen's push (a message, whose order against timers is not fixed), then closes it. */
   async function closePushed(pages: number): Promise<void> {
@@ -113,7 +59,7 @@ describe('openRadioStation', () => {
     // Screens closed by the tests before are still sliding out.
     navigator.exiting.splice(0);
     const { container } = render(<NavigatorView />);
-    await onRadioTap(state, 96.3, { tapped: false });
+    await state.onRadioTap(96.3, { tapped: false });
     let release = () => undefined as void;
     act(() => void (release = prepareRadioStations()));
     await act(() => vi.advanceTimersByTimeAsync(1_000));
@@ -125,8 +71,11 @@ describe('openRadioStation', () => {
     const drawn = unseen[1]!;
     vi.useRealTimers();
     const pages = navigator.stack.length;
-    act(() => openRadioStation(RadioType.GREEN));
-    await vi.waitFor(() => expect(player.opened).toEqual([settings.radio963Url, settings.radio957Url]));
+    // The push comes in a task of its own: waited for inside act, so that the view's redraw is too.
+    await act(async () => {
+      openRadioStation(RadioType.GREEN);
+      await vi.waitFor(() => expect(player.opened).toEqual([settings.radio963Url, settings.radio957Url]));
+    });
     expect(navigator.stack).toHaveLength(pages + 1);
     expect(drawn.isConnected).toBe(true);
     expect(drawn.closest('.nav-page')).not.toHaveAttribute('data-prepared');
@@ -137,7 +86,7 @@ describe('openRadioStation', () => {
   });
 
   it('leaves a station that plays alone until the screen replaces it', async () => {
-    await onRadioTap(state, 96.3, { tapped: false });
+    await state.onRadioTap(96.3, { tapped: false });
     vi.useRealTimers();
     const pages = navigator.stack.length;
     openRadioStation(RadioType.GREEN);

@@ -2,98 +2,19 @@ import './gen_radio_page.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RadioType } from '../../constants/configs';
-import { settings } from '../../constants/settings';
-import { kColours } from '../../constants/themes';
-import { GCLanguageLogic } from '../gen_config/controllers/gc_language_logic';
-import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
-import { GCSleepTimer } from '../gen_config/controllers/gc_sleep_timer';
-import { navigator, type PreparedPage } from '../gen_config/platform/navigation';
+import { navigator } from '../gen_config/platform/navigation';
 import { usePageInView, usePageShown } from '../gen_config/platform/page_shown';
-import { runInNextTask } from '../gen_config/platform/next_task';
-import { registry } from '../gen_config/platform/registry';
+import { appControllers } from '../gen_config/app_controllers';
 import { tr } from '../gen_config/platform/translation';
-import { useController } from '../gen_config/platform/use_controller';
-import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
-import type { MediaItem } from '../gen_config/services/audio_service';
 import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
-import { tapFeedback } from '../gen_config/services/haptics';
-import { closePictureInPicture } from '../gen_config/services/picture_in_picture';
-import { CWPageFrame } from './cw_page_frame';
 import { SleepTimerButton, SleepTimerCountdown } from './radio_sleep_timer';
 import { useLoopedAnimation } from './looped_animation';
 import { Ripple } from './ripple';
 import { SpectrumVisualizer } from './spectrum_visualizer';
-
-export interface RadioStation {
-  frequency: number;
-  title: string;
-  artwork: string;
-  background: string;
-  icon: string;
-  spectrumColors: readonly string[];
-  streamUrl: string;
-}
-
-export const radioStations: Record<RadioType, RadioStation> = {
-  [RadioType.RED]: {
-    frequency: 96.3,
-    title: 'Vantel 96.3FM',
-    artwork: 'assets/images/RADIO_ENG.png',
-    background: 'assets/images/Radio-KU2.png',
-    icon: 'assets/images/Radio_red_icon.png',
-    spectrumColors: [kColours.spectrumRed, kColours.black],
-    streamUrl: settings.radio963Url,
-  },
-  [RadioType.GREEN]: {
-    frequency: 95.7,
-    title: 'Vantel 95.7FM',
-    artwork: 'assets/images/RADIO_KURDI.png',
-    background: 'assets/images/Radio-EN.png',
-    icon: 'assets/images/Radio_green_icon.png',
-    spectrumColors: [kColours.spectrumGreen, kColours.black],
-    streamUrl: settings.radio957Url,
-  },
-};
-
-/** 96.3 is the red station; every other frequency key the green one. */
-export function stationOf(frequency: number): RadioStation {
-  return frequency === 96.3 ? radioStations.RED : radioStations.GREEN;
-}
-
-export function radioMediaItem(station: RadioStation): MediaItem {
-  return {
-    id: station.streamUrl,
-    title: station.title,
-    album: 'Vantel',
-    artUri: station.artwork,
-    playable: true,
-  };
-}
-
-/**
- * A tap stops whatever plays, whichever station started it; otherwise, and always when the screen
- * opens (`tapped` false), it starts this station, replacing any other. Neither call is waited for.
- */
-export async function onRadioTap(
-  radioState: GCRadioState,
-  frequency: number,
-  { tapped = true }: { tapped?: boolean } = {},
-): Promise<void> {
-  // Feedback is a courtesy: a device without haptics still plays the radio.
-  void tapFeedback('light').catch(() => undefined);
-  const handler = radioState.audioHandler;
-  if (!handler) return;
-  const item = radioMediaItem(stationOf(frequency));
-  if (tapped && radioState.isPlaying) void handler.stop();
-  else {
-    // One sound at a time: a video left playing in the small window gives way to the station.
-    closePictureInPicture();
-    void handler.playMediaItem(item);
-  }
-}
-
-let stationOpening = false;
-const preparedStations = new Map<RadioType, PreparedPage>();
+import { useRadioState, useSleepTimer } from '../gen_config/controller_hooks';
+import { radioStations } from '../gen_config/radio_stations';
+import { CWPageFrame } from './cw_page_frame';
+import { kColours } from '../../constants/themes';
 
 /**
  * Draws both stations' screens, unseen, ahead of a tap: opening one then only shows it, and the
@@ -101,42 +22,18 @@ const preparedStations = new Map<RadioType, PreparedPage>();
  * Returns the release.
  */
 export function prepareRadioStations(): () => void {
-  const pages = [RadioType.RED, RadioType.GREEN].map((radioType) => {
-    const page = navigator.prepare(() => <GenRadioPage radioType={radioType} />);
-    preparedStations.set(radioType, page);
-    return [radioType, page] as const;
-  });
-  return () => {
-    for (const [radioType, page] of pages) {
-      page.release();
-      if (preparedStations.get(radioType) === page) preparedStations.delete(radioType);
-    }
-  };
+  const releases = [RadioType.RED, RadioType.GREEN].map((radioType) =>
+    appControllers.radio.keepDrawnAhead(
+      radioType,
+      navigator.prepare(() => <GenRadioPage radioType={radioType} />),
+    ),
+  );
+  return () => releases.forEach((release) => release());
 }
 
-/**
- * Starts fetching a station's stream, silently, for a tap that is about to open it: called as the
- * finger comes down on the station, the request is under way while the tap completes.
- */
-export function prepareRadioStream(radioType: RadioType): void {
-  registry.find(GCRadioState).audioHandler?.prepareMediaItem(radioMediaItem(radioStations[radioType]));
-}
-
-/**
- * A tap elsewhere that opens a station's screen. The station's stream is asked for at once, unless
- * it already is, and the screen pushed in the next task: the media element opens its stream from a
- * task of its own, which would otherwise wait behind the rendering of the whole screen. The screen
- * still starts the station after its first frame. Further taps before the push open nothing more.
- */
+/** A tap elsewhere that opens a station's screen (`GCRadioState.openStation`). */
 export function openRadioStation(radioType: RadioType): void {
-  if (stationOpening) return;
-  stationOpening = true;
-  prepareRadioStream(radioType);
-  runInNextTask(() => {
-    stationOpening = false;
-    const prepared = preparedStations.get(radioType);
-    void (prepared ? prepared.open() : navigator.to(<GenRadioPage radioType={radioType} />));
-  });
+  appControllers.radio.openStation(radioType, () => navigator.to(<GenRadioPage radioType={radioType} />));
 }
 
 function assetUrl(path: string): string {
@@ -180,11 +77,8 @@ function LiveDot({ moving }: { moving: boolean }) {
 }
 
 export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radioType: RadioType }) {
-  useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
-  const [radioState] = useState(() => registry.find(GCRadioState));
-  // Outlives the screen, as the radio does.
-  const sleepTimer = useController(GCSleepTimer, () => new GCSleepTimer(radioState), { permanent: true });
+  const radioState = useRadioState();
+  const sleepTimer = useSleepTimer();
   const station = radioStations[radioType];
   const playing = radioState.isPlaying;
   const reconnecting = playing && radioState.isReconnecting;
@@ -204,7 +98,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
     // the stream's request would queue behind the painting of the whole screen.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void onRadioTap(radioState, station.frequency, { tapped: false }), 0);
+      timer = setTimeout(() => void radioState.onRadioTap(station.frequency, { tapped: false }), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -236,7 +130,7 @@ export const GenRadioPage = observer(function GenRadioPage({ radioType }: { radi
               className="radio-page__tap"
               aria-label={station.title}
               aria-pressed={playing}
-              onClick={() => void onRadioTap(radioState, station.frequency)}
+              onClick={() => void radioState.onRadioTap(station.frequency)}
             >
               <Ripple
                 color={kColours.radioRipple}

@@ -8,6 +8,7 @@ import { currentTheme } from '../gen_config/platform/theme';
 import { urlLauncher } from '../gen_config/services/url_launcher';
 import { CWPageFrame } from './cw_page_frame';
 import { OpenSourceLicensesPage } from './open_source_licenses_page';
+import { VideoQualitySettings } from './video_quality_settings';
 
 const privacyPolicyUrl = `${settings.newsSiteBaseUrl}/Privacy_Policy.html`;
 const termsOfUseUrl = `${settings.newsSiteBaseUrl}/TermsConditions.html`;
@@ -34,30 +35,36 @@ function SettingsRow({ label, background, external, onPress }: SettingsRowProps)
   );
 }
 
-/** The legal documents, the open-source licences and the broadcaster's contact; English, left to right. */
+/**
+ * The video quality, the legal documents, the open-source licences and the broadcaster's contact;
+ * English and left to right but for the video quality, which speaks the app's language.
+ */
 export const SettingsPage = observer(function SettingsPage() {
   // A document that cannot be opened fails like an uncaught error: on the console, with nothing shown.
   const open = (address: string) => () => void openLegalDocument(address).catch(reportError);
   const background = currentTheme().raisedBackground;
   return (
     <CWPageFrame className="settings-page" dir="ltr" lang="en" bar={{ title: 'settings', backLabel: 'Back' }}>
-      <section className="settings-page__list" aria-labelledby="settings-page-legal">
-        <h2 id="settings-page-legal" className="settings-page__heading">
-          Legal
-        </h2>
-        <SettingsRow
-          label="Privacy Policy"
-          background={background}
-          external
-          onPress={open(privacyPolicyUrl)}
-        />
-        <SettingsRow label="Terms of Use" background={background} external onPress={open(termsOfUseUrl)} />
-        <SettingsRow
-          label="Open Source Licenses"
-          background={background}
-          onPress={() => void navigator.to(<OpenSourceLicensesPage />)}
-        />
-      </section>
+      <div className="settings-page__list">
+        <VideoQualitySettings background={background} />
+        <section aria-labelledby="settings-page-legal">
+          <h2 id="settings-page-legal" className="settings-page__heading">
+            Legal
+          </h2>
+          <SettingsRow
+            label="Privacy Policy"
+            background={background}
+            external
+            onPress={open(privacyPolicyUrl)}
+          />
+          <SettingsRow label="Terms of Use" background={background} external onPress={open(termsOfUseUrl)} />
+          <SettingsRow
+            label="Open Source Licenses"
+            background={background}
+            onPress={() => void navigator.to(<OpenSourceLicensesPage />)}
+          />
+        </section>
+      </div>
       <address className="settings-page__contact">
         <p>{settings.contactEmail}</p>
         <p>{settings.contactPhone}</p>

@@ -13,8 +13,8 @@ function setUp(stored: string) {
   registry.clear();
   updateLocale({ languageCode: 'kr', countryCode: 'IQ' });
   const box = new MemoryStore({ [savedLanguageKey]: stored });
-  registry.register(new GCGetStorage(box), { permanent: true });
-  const language = registry.register(new GCLanguageLogic());
+  const storage = registry.register(new GCGetStorage(box), { permanent: true });
+  const language = registry.register(new GCLanguageLogic(storage));
   const nav = new Navigator();
   nav.setRoutes(
     [...Object.values(routeNames), articleViewer].map((name) => ({ name, page: () => <p>{name}</p> })),

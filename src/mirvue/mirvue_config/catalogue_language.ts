@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
 import { LanguageEnum } from '../../constants/configs';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { navigator, type Navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
+import { type Navigator } from '../../general/gen_config/platform/navigation';
 import { routeNames } from '../../general/gen_config/route_names';
 
 /** The catalogue's screens: shown in Kurdish whatever the language. */
@@ -78,7 +77,3 @@ export class CatalogueLanguage {
     this.stopWatching = undefined;
   }
 }
-
-export const catalogueLanguage = new CatalogueLanguage(navigator, () =>
-  registry.ensure(GCLanguageLogic, () => new GCLanguageLogic()),
-);

@@ -1,13 +1,8 @@
-// The catalogue's video player: video.js with its own HLS engine (VHS), the controls of the show
-// screen, resume at a recorded position, progress reports and recovery from a failed video. Loaded
-// with the show screen's player.
-import 'video.js/dist/video-js.css';
+// The catalogue's video player: the shared video.js set-up with the controls of the show screen,
+// resume at a recorded position, progress reports and recovery from a failed video. Loaded with the
+// show screen's player.
 import './catalogue_video_player.css';
-import videojs from 'video.js';
-import {
-  closePictureInPicture,
-  keepWhileInPictureInPicture,
-} from '../../general/gen_config/services/picture_in_picture';
+import { createVideoPlayer } from '../../general/gen_config/platform/video_player';
 import { tr } from '../../general/gen_config/platform/translation';
 import {
   mediaErrNetwork,
@@ -15,23 +10,15 @@ import {
   playerFailure,
   watchForStalls,
 } from '../../general/gen_config/platform/video_player_failures';
-import { videoPlayerLanguage } from '../../general/gen_config/platform/video_player_texts';
+import { videoQualityRule } from '../../general/gen_config/controllers/gc_video_quality';
+import { capRenditions } from '../../general/gen_config/platform/rendition_cap';
 import type { CataloguePlayer, CataloguePlayerSetup } from './catalogue_player';
-
-type Player = ReturnType<typeof videojs>;
 
 /** Progress is reported at most this often. */
 const progressIntervalMs = 500;
 
 function playerOptions() {
   return {
-    ...videoPlayerLanguage(),
-    autoplay: true,
-    controls: true,
-    preload: 'auto',
-    playsinline: true,
-    fluid: true,
-    aspectRatio: '16:9',
     inactivityTimeout: 2000,
     playbackRates: [0.5, 0.75, 1, 1.25, 1.5, 2],
     controlBar: {
@@ -51,21 +38,29 @@ function playerOptions() {
       ],
       skipButtons: { backward: 10, forward: 5 },
     },
-    // VHS even where the browser plays HLS itself, so every device runs the same engine; the
-    // manifest's own subtitle and audio tracks are used, but there is no control to pick them.
-    html5: { vhs: { overrideNative: true }, nativeAudioTracks: false, nativeVideoTracks: false },
   };
 }
 
 /** Makes the player in a fresh element; the show screen mounts `element` where the video goes. */
 export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePlayer {
-  // One sound at a time: a video left playing in the small window gives way to this one.
-  closePictureInPicture();
   const element = document.createElement('div');
   element.className = 'catalogue-video-player';
-  const videoElement = document.createElement('video-js');
-  element.append(videoElement);
-  const player: Player = videojs(videoElement, playerOptions());
+  const {
+    player,
+    setSource,
+    dispose: endPlayer,
+  } = createVideoPlayer({
+    holder: element,
+    options: playerOptions(),
+    // Each failure in the app's words.
+    beforeError: (error) => playerFailure(mediaErrorCode(error), hasPlayed, texts),
+    retry: () => {
+      held = false;
+      void load();
+    },
+    pauseInBackground: true,
+  });
+  capRenditions(player, videoQualityRule());
   const texts = {
     unreachable: tr('kGTVMirVueVideoUnreachableText'),
     lost: tr('kGTVMirVueVideoLostText'),
@@ -120,14 +115,13 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
     try {
       const source = await setup.source();
       if (current !== run || player.isDisposed()) return;
-      player.src(source.hls ? { src: source.url, type: 'application/x-mpegURL' } : { src: source.url });
+      setSource(source.hls ? { src: source.url, type: 'application/x-mpegURL' } : { src: source.url });
       if (held) player.pause();
       else void player.play()?.catch(() => undefined);
     } catch (error) {
       if (current !== run || player.isDisposed()) return;
       console.log('Error catalogue_video_player -> load()');
       console.log(error);
-      player.removeClass('vjs-waiting');
       player.error(mediaErrNetwork);
     }
   };
@@ -148,31 +142,6 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
     setup.onProgress(position, duration);
   });
 
-  // The hook is global; it answers only for this player's errors, each in the app's words.
-  const speakFailure = (target: Player, error: unknown) =>
-    target !== player || error === null ? error : playerFailure(mediaErrorCode(error), hasPlayed, texts);
-  videojs.hook('beforeerror', speakFailure);
-
-  const errorDisplay = player.getChild('ErrorDisplay');
-  errorDisplay?.on('modalopen', () => {
-    const content = errorDisplay.contentEl();
-    // The player is laid out left to right; each text takes its own direction.
-    const message = document.createElement('p');
-    message.className = 'catalogue-player-error-message';
-    message.dir = 'auto';
-    message.textContent = content.textContent;
-    const retry = document.createElement('button');
-    retry.type = 'button';
-    retry.className = 'catalogue-player-retry';
-    retry.dir = 'auto';
-    retry.textContent = tr('kGTVVanTelRetryText');
-    retry.addEventListener('click', () => {
-      held = false;
-      void load();
-    });
-    content.replaceChildren(message, retry);
-  });
-
   void load();
 
   const pause = () => {
@@ -182,9 +151,10 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
 
   return {
     element,
+    // An error shown stays, with its Retry, until the viewer presses it.
     play: () => {
       held = false;
-      void player.play()?.catch(() => undefined);
+      if (!player.error()) void player.play()?.catch(() => undefined);
     },
     pause,
     pauseFinished: () => {
@@ -192,19 +162,15 @@ export function createCataloguePlayer(setup: CataloguePlayerSetup): CataloguePla
       holdReports();
     },
     // A video still loading is as good as playing: it starts by itself unless held.
-    isPlaying: () => !held && !(player.paused() && player.hasClass('vjs-has-started')),
+    isPlaying: () => !held && !player.error() && !(player.paused() && player.hasClass('vjs-has-started')),
     isInPictureInPicture: () => player.isInPictureInPicture() === true,
     enterFullScreen: () => void player.requestFullscreen()?.catch(() => undefined),
     // Closing the screen leaves a video in the small window playing until the window is closed.
-    dispose: () => {
-      const end = () => {
+    dispose: () =>
+      endPlayer(() => {
         run += 1;
         stalls.stop();
-        videojs.removeHook('beforeerror', speakFailure);
-        if (!player.isDisposed()) player.dispose();
         element.remove();
-      };
-      if (!keepWhileInPictureInPicture(element, end)) end();
-    },
+      }),
   };
 }

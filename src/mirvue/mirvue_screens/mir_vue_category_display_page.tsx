@@ -3,19 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { navigator } from '../../general/gen_config/platform/navigation';
-import { useController } from '../../general/gen_config/platform/use_controller';
 import { routeNames } from '../../general/gen_config/route_names';
-import {
-  aspectRatioBasedOnCategory,
-  categoryNames,
-  GCMirvueItemsLogic,
-} from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_horizontal_display';
 import { CWCataloguePicture } from '../mirvue_widgets/cw_catalogue_picture';
 import { CWCategoryDisplayToolbar } from '../mirvue_widgets/cw_category_display_toolbar';
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { MirVueShowPage } from './mir_vue_show_page';
+import { useLanguageLogic, useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
 
 /** Continue watching as a list of wide cards; it follows the row while the screen is open. */
 const ContinueWatchingList = observer(function ContinueWatchingList({
@@ -55,8 +52,8 @@ export const MirVueCategoryDisplayPage = observer(function MirVueCategoryDisplay
 }: {
   categoryName: string;
 }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
+  const language = useLanguageLogic();
+  const catalogue = useMirvueItemsLogic();
   const [scroll] = useState(() => new ScrollToTopState(250));
   useEffect(() => () => scroll.dispose(), [scroll]);
 

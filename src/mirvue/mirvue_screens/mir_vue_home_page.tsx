@@ -1,17 +1,10 @@
 import './mir_vue_home_page.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { GCGetPages } from '../../general/gen_config/controllers/gc_get_pages_state';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { runInNextTask, whenIdle } from '../../general/gen_config/platform/next_task';
-import { useController } from '../../general/gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
-import {
-  aspectRatioBasedOnCategory,
-  categoryNames,
-  GCMirvueItemsLogic,
-  WML,
-} from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { categoryNames } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { CWCataloguePicture, preloadPicture } from '../mirvue_widgets/cw_catalogue_picture';
 import { CWCategoryHListView } from '../mirvue_widgets/cw_category_h_list_view';
 import { CWCategoryText } from '../mirvue_widgets/cw_category_text';
@@ -19,6 +12,7 @@ import { CWOptionsRow } from '../mirvue_widgets/cw_options_row';
 import { CWToolBar } from '../mirvue_widgets/cw_tool_bar';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { prefetchCatalogueScreens } from './catalogue_screens';
+import { useLanguageLogic, useMirvueItemsLogic, usePages } from '../../general/gen_config/controller_hooks';
 
 /** Below the featured picture: its title and play button, as the rows of the first screen are reckoned. */
 const featuredFooterHeight = 140;
@@ -29,9 +23,9 @@ const featuredFirstMs = 1000;
 
 /** The catalogue's first screen: the featured item, then one row per category. */
 export const MirVueHomePage = observer(function MirVueHomePage() {
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  const pages = useController(GCGetPages, () => new GCGetPages());
+  const catalogue = useMirvueItemsLogic();
+  const language = useLanguageLogic();
+  const pages = usePages();
   const screen = useScreenSize();
   const [pictureSettled, setPictureSettled] = useState(false);
   const [whole, setWhole] = useState(false);

@@ -23,6 +23,7 @@ import {
   showTitle,
 } from './mir_vue_show_page';
 import { VimeoPlayerPage } from './vimeo_player_page';
+import { appControllers } from '../../general/gen_config/app_controllers';
 
 const finished: ProgressEntry = { PDurationHMS: '0:40:00', TDurationHMS: '0:40:00', PPercentage: '1.0' };
 const half: ProgressEntry = { PDurationHMS: '0:20:00', TDurationHMS: '0:40:00', PPercentage: '0.5' };
@@ -160,7 +161,7 @@ describe('MirVueShowState', () => {
 
   beforeEach(() => {
     registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
-    catalogue = new GCMirvueItemsLogic();
+    catalogue = appControllers.catalogue;
     made = [];
     finishedPauses = 0;
   });

@@ -4,14 +4,11 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ApplicationSource, PlayerType } from '../../constants/configs';
-import { GCAuthHandler } from '../../general/gen_config/controllers/gc_auth_handler';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
 import { tr } from '../../general/gen_config/platform/translation';
 import type { PageScope } from '../../general/gen_config/platform/page_scope';
-import { PageScopeContext, useController } from '../../general/gen_config/platform/use_controller';
+import { PageScopeContext } from '../../general/gen_config/platform/use_controller';
 import { routeNames } from '../../general/gen_config/route_names';
 import { setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
 import { openNotificationSendingPage } from '../../general/gen_screens/notification_sending_page';
@@ -19,11 +16,11 @@ import { textToYoutubeVideoID } from '../../vantel_tv/vantel_tv_config/text_manu
 import { CWYoutubeVideoPlayer } from '../../vantel_tv/vantel_widgets/cw_youtube_video_player';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import {
-  aspectRatioBasedOnCategory,
   categoryNames,
   comingSoonLink,
   GCMirvueItemsLogic,
 } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { GCVideoPlayerController } from '../mirvue_config/controllers/gc_video_player_controller';
 import type { ProgressModel } from '../mirvue_config/progress_model';
 import { CWCataloguePicture } from '../mirvue_widgets/cw_catalogue_picture';
@@ -35,6 +32,11 @@ import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scro
 import { showEpisodeActionsDialog, showProgressDialog } from '../mirvue_widgets/cw_show_dialogs';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { VimeoPlayerPage } from './vimeo_player_page';
+import {
+  useAuthHandler,
+  useLanguageLogic,
+  useMirvueItemsLogic,
+} from '../../general/gen_config/controller_hooks';
 import { kColours } from '../../constants/themes';
 
 /** The title suffix of a show whose first episode is still to come. */
@@ -336,8 +338,9 @@ const EpisodeList = observer(function EpisodeList({ state }: { state: MirVueShow
 
 /** One catalogue item: its player, title, play button, and its episodes or more like it. */
 export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item: CategoryItem }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
+  const language = useLanguageLogic();
+  const catalogue = useMirvueItemsLogic();
+  const auth = useAuthHandler();
   // The screen's own player controller, not a registered one: a show opened over this one has its own.
   const [player] = useState(() => new GCVideoPlayerController());
   const scope = useContext(PageScopeContext);
@@ -384,7 +387,7 @@ export const MirVueShowPage = observer(function MirVueShowPage({ item }: { item:
 
   const isClip = item.category === categoryNames.clips;
   const comingSoon = player.videoURL === comingSoonLink;
-  const admin = registry.isRegistered(GCAuthHandler) && registry.find(GCAuthHandler).isAdmin;
+  const admin = auth.isAdmin;
 
   return (
     <div className="mir-vue-show-page" data-testid="mir-vue-show-page" dir={language.textDirection}>

@@ -5,9 +5,10 @@ import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
 import { MemoryStore } from '../../general/gen_config/services/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
-import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { categoryNames } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { ProgressModel } from '../mirvue_config/progress_model';
 import { MirvueSearchState, prepareSearch, searchShows } from './mirvue_search_page';
+import { appControllers } from '../../general/gen_config/app_controllers';
 
 function item(showName: string, category: string): CategoryItem {
   return new CategoryItem({
@@ -55,7 +56,7 @@ describe('MirvueSearchState', () => {
 
   function openSearch() {
     registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
-    const controller = new GCMirvueItemsLogic();
+    const controller = appControllers.catalogue;
     controller.showsList.push(...catalogue);
     void navigator.to(<p>catalogue</p>, { name: '/catalogue' });
     void navigator.to(<p>search</p>, { name: '/search' });

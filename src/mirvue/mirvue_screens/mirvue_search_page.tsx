@@ -4,21 +4,18 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { kColours } from '../../constants/themes';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
-import { useController } from '../../general/gen_config/platform/use_controller';
-import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
-import {
-  aspectRatioBasedOnCategory,
-  GCMirvueItemsLogic,
-} from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_horizontal_display';
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
+import { useLanguageLogic, useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
+import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
+import { kColours } from '../../constants/themes';
 
 /** Each item's title as search compares it, made once rather than on every key for every item. */
 const searchableNames = new WeakMap<CategoryItem, string>();
@@ -63,9 +60,12 @@ export class MirvueSearchState {
     });
   }
 
-  /** Something was typed and no title holds it. */
+  /**
+   * Something is typed and no title holds it. A field emptied by close says nothing, as it did when
+   * the screen opened, whatever results it kept.
+   */
   get nothingFound(): boolean {
-    return this.typed && this.filteredCategoryList.length === 0;
+    return this.typed && this.query !== '' && this.filteredCategoryList.length === 0;
   }
 
   /** Typing: the field keeps the text as typed, and the results follow at once. */
@@ -108,8 +108,8 @@ const preparationDelayMs = 350;
 
 /** Finds catalogue items by title as the viewer types; only the cards near the viewport are drawn. */
 export const MirvueSearchPage = observer(function MirvueSearchPage() {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
+  const language = useLanguageLogic();
+  const catalogue = useMirvueItemsLogic();
   const [state] = useState(() => new MirvueSearchState());
   useEffect(() => () => state.dispose(), [state]);
   const screen = useScreenSize();

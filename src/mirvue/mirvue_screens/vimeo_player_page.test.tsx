@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../constants/settings';
+import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { registry } from '../../general/gen_config/platform/registry';
+import { MemoryStore } from '../../general/gen_config/services/key_value_store';
 import { vimeoDataUrl, vimeoDocument, VimeoPlayerPage, vimeoUnavailableText } from './vimeo_player_page';
 
 function decodeDataUrl(url: string): Document {
@@ -12,6 +14,7 @@ function decodeDataUrl(url: string): Document {
   return new DOMParser().parseFromString(new TextDecoder().decode(bytes), 'text/html');
 }
 
+beforeEach(() => registry.register(new GCGetStorage(new MemoryStore()), { permanent: true }));
 afterEach(() => registry.clear());
 
 describe('the Vimeo document', () => {

@@ -3,12 +3,11 @@ import { mdiVideoOffOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { settings } from '../../constants/settings';
-import { kColours } from '../../constants/themes';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { useController } from '../../general/gen_config/platform/use_controller';
 import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
+import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
 import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
+import { kColours } from '../../constants/themes';
 
 /** Shown in place of the player when the episode names no usable Vimeo video. */
 export const vimeoUnavailableText = 'ئەم ڤیدیۆیە بەردەست نیە';
@@ -62,7 +61,7 @@ export function vimeoDataUrl(id: string): string {
  * is not allowed to autoplay.
  */
 export const VimeoPlayerPage = observer(function VimeoPlayerPage({ videoId }: { videoId: string }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic(), { permanent: true });
+  const language = useLanguageLogic();
   const address = useMemo(() => (isVimeoVideoId(videoId) ? vimeoDataUrl(videoId) : undefined), [videoId]);
 
   useEffect(

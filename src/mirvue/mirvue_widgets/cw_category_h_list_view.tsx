@@ -1,15 +1,11 @@
 import './cw_category_h_list_view.css';
 import { observer } from 'mobx-react-lite';
 import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { useController } from '../../general/gen_config/platform/use_controller';
-import {
-  aspectRatioBasedOnCategory,
-  GCMirvueItemsLogic,
-  WML,
-} from '../mirvue_config/controllers/gc_mirvue_items_logic';
+import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWCataloguePicture } from './cw_catalogue_picture';
 import { useScreenSize } from './use_screen_size';
+import { useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
 
 /** A row shows at most this many items; "see more" opens them all. */
 export const rowItemLimit = 25;
@@ -32,7 +28,7 @@ export const CWCategoryHListView = observer(function CWCategoryHListView({
   /** The cards show their shimmer without asking for their pictures yet. */
   picturesHeld?: boolean;
 }) {
-  const catalogue = useController(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), { permanent: true });
+  const catalogue = useMirvueItemsLogic();
   const screen = useScreenSize();
   const ratio = aspectRatioBasedOnCategory(categoryName);
   const height = rowHeight - (ratio === WML.aspectRatioLong ? 32 : 84);

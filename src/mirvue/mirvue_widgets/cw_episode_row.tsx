@@ -6,7 +6,7 @@ import { settings } from '../../constants/settings';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { tr } from '../../general/gen_config/platform/translation';
 import type { ProgramSeriesLinkItem } from '../mirvue_config/api/json_models/program_series_link_item';
-import { useLongPress } from './use_long_press';
+import { useLongPress } from '../../general/gen_config/platform/use_long_press';
 import { kColours } from '../../constants/themes';
 
 /** From this watched fraction on an episode counts as finished. */

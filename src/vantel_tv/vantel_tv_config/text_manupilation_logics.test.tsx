@@ -25,8 +25,8 @@ let language: GCLanguageLogic;
 
 beforeEach(() => {
   registry.clear();
-  registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
-  language = registry.register(new GCLanguageLogic());
+  const storage = registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
+  language = registry.register(new GCLanguageLogic(storage));
 });
 
 describe('textToYoutubeVideoID', () => {

@@ -447,6 +447,8 @@ function englishAgoText({ minutes, hours, days, months, restDays, restHours }: I
 /** How long ago `date` was, seen from `now`, in Kurdish when the language is Kurdish and else in English. */
 export function beautifyDateStamp(date: Date, now: Date): string {
   const span = interval(date, now);
+  // Read from the registry rather than the composition root, which reaches this unit through push
+  // handling: importing the root here would close an import loop.
   return registry.find(GCLanguageLogic).forceLang === LanguageEnum.Kr
     ? kurdishAgoText(span)
     : englishAgoText(span);

@@ -1,14 +1,10 @@
 import './news_viewers.css';
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
-import { useController } from '../../general/gen_config/platform/use_controller';
-import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
+import { currentTheme } from '../../general/gen_config/platform/theme';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import {
   opinionComposerPrefill,
   opinionShareText,
@@ -17,13 +13,17 @@ import {
 } from '../vantel_tv_config/news_display_logic';
 import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import { htmlToTextSpan } from '../vantel_tv_config/text_manupilation_logics';
+import { CWBookmarkButton } from '../vantel_widgets/cw_bookmark_button';
 import { CWComposerButton } from '../vantel_widgets/cw_composer_button';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { FullDateLabel } from '../vantel_widgets/full_date_label';
 import { NewsPicture } from '../vantel_widgets/news_picture';
+import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
+import { appControllers } from '../../general/gen_config/app_controllers';
+import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
 
 export function openAuthorArticleViewer(article: AuthorAndArticleNewsItem, dates: ItemDates): void {
-  registry.find(GCVantelItemsLogic).keepOpenedAuthorArticle(article);
+  appControllers.news.keepOpenedAuthorArticle(article);
   void navigator.to(
     <AuthorArticleViewer article={article} relativeDate={dates.relative} fullDate={dates.full} />,
   );
@@ -39,7 +39,8 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
   relativeDate: string;
   fullDate: string;
 }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const language = useLanguageLogic();
+  const foreground = currentTheme().foreground;
   const shareText = opinionShareText(article.title, plainBodyText(article.detail), article.authorname);
   return (
     <CWPageFrame
@@ -50,13 +51,20 @@ export const AuthorArticleViewer = observer(function AuthorArticleViewer({
         title: article.authorname,
         variant: 'large',
         action: (
-          <NewsPicture
-            src={newsPictureUrl(article.authorPicture, language.forceLang)}
-            fallback="author"
-            authorIconSize={32}
-            className="author-article-viewer__avatar"
-            eager
-          />
+          <>
+            <CWBookmarkButton
+              article={article}
+              color={foreground}
+              className="author-article-viewer__bookmark"
+            />
+            <NewsPicture
+              src={newsPictureUrl(article.authorPicture, language.forceLang)}
+              fallback="author"
+              authorIconSize={32}
+              className="author-article-viewer__avatar"
+              eager
+            />
+          </>
         ),
       }}
     >

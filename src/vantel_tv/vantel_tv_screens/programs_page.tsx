@@ -2,17 +2,15 @@ import './news_viewers.css';
 import '../vantel_widgets/vantel_widgets.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { useController } from '../../general/gen_config/platform/use_controller';
-import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { itemDates } from '../vantel_tv_config/news_display_logic';
 import { CWProgramWidget } from '../vantel_widgets/media_sheets';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
 
 /** The programmes of one category, as the feed held them when the page opened. */
 export const ProgramsPage = observer(function ProgramsPage({ category }: { category: string }) {
-  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const feed = useVantelItemsLogic();
+  const language = useLanguageLogic();
   // A category that has left the feed since shows an empty list.
   const [programs] = useState(() => feed.programsByCategory.get(category) ?? []);
   const [now] = useState(() => new Date());

@@ -2,14 +2,13 @@ import './news_viewers.css';
 import { mdiClose, mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
 import { tr } from '../../general/gen_config/platform/translation';
+import { tapFeedback } from '../../general/gen_config/services/haptics';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
+import { GCSavedArticles } from '../vantel_tv_config/controllers/gc_saved_articles';
 import {
   itemDates,
   newsComposerPrefill,
@@ -20,6 +19,7 @@ import {
 } from '../vantel_tv_config/news_display_logic';
 import { latestNewsCount, newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import { htmlToTextSpan, textToYoutubeVideoID } from '../vantel_tv_config/text_manupilation_logics';
+import { CWBookmarkButton } from '../vantel_widgets/cw_bookmark_button';
 import { CWComposerButton } from '../vantel_widgets/cw_composer_button';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { CWYoutubeVideoPlayer } from '../vantel_widgets/cw_youtube_video_player';
@@ -27,6 +27,8 @@ import { FullDateLabel } from '../vantel_widgets/full_date_label';
 import { NewsPicture } from '../vantel_widgets/news_picture';
 import { CWTextArticlesListView } from '../vantel_widgets/cw_text_articles_list_view';
 import { usePull } from '../vantel_widgets/use_pull';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import { appControllers } from '../../general/gen_config/app_controllers';
 import { kColours } from '../../constants/themes';
 
 const headerHeight = 320;
@@ -39,7 +41,7 @@ export function openTextArticleFromList(article: TextArticleNewsItem, now: Date)
 
 /** Opens a news article over the screen, or in place of the open one from its latest news. */
 export function openTextArticleViewer(article: TextArticleNewsItem, dates: ItemDates, replace = false): void {
-  registry.find(GCVantelItemsLogic).keepOpenedTextArticle(article);
+  appControllers.news.keepOpenedTextArticle(article);
   const viewer = <TextArticleViewer article={article} relativeDate={dates.relative} fullDate={dates.full} />;
   const options = { transition: 'fromBelow', backSwipe: true } as const;
   if (replace) navigator.off(viewer, options);
@@ -56,8 +58,9 @@ export const TextArticleViewer = observer(function TextArticleViewer({
   relativeDate: string;
   fullDate: string;
 }) {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
-  const feed = registry.find(GCVantelItemsLogic);
+  const language = useLanguageLogic();
+  const feed = useVantelItemsLogic();
+  const saved = useController(GCSavedArticles, () => new GCSavedArticles(), { permanent: true });
   const { detail } = article;
   // Cleaned and parsed once per article, not on each redraw (a pull, a feed reload). The player
   // below the body plays the article's video; the body's own copy of it is left out.
@@ -127,6 +130,10 @@ export const TextArticleViewer = observer(function TextArticleViewer({
           openId={article.id}
           count={latestNewsCount(feed.textArticles, article.id)}
           onOpen={(next, dates) => openTextArticleViewer(next, dates, true)}
+          onSave={(next) => {
+            tapFeedback('medium').catch(() => undefined);
+            saved.saveFromList(next);
+          }}
         />
       </div>
       <button
@@ -138,6 +145,7 @@ export const TextArticleViewer = observer(function TextArticleViewer({
       >
         <Icon path={mdiClose} size={32} color={kColours.light} />
       </button>
+      <CWBookmarkButton article={article} color={kColours.light} className="text-article-viewer__bookmark" />
     </div>
   );
 });

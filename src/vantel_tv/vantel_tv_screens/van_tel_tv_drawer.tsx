@@ -1,5 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
 import {
+  mdiBookmarkOutline,
   mdiBrightnessAuto,
   mdiCog,
   mdiEmail,
@@ -149,6 +150,17 @@ export const VanTelTvDrawer = observer(function VanTelTvDrawer({
                   {tr(key)}
                 </button>
               ))}
+              <button
+                type="button"
+                className="news-drawer__item"
+                onClick={() => {
+                  onClose();
+                  void navigator.toNamed(routeNames.savedArticles);
+                }}
+              >
+                <Icon path={mdiBookmarkOutline} size={20} />
+                {tr('kGTVVanTelSavedText')}
+              </button>
               <button
                 type="button"
                 className="news-drawer__item"

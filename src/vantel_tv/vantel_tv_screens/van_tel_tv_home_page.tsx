@@ -2,19 +2,16 @@ import './van_tel_tv_home_page.css';
 import '../vantel_widgets/vantel_widgets.css';
 import { Toggle } from '@base-ui/react/toggle';
 import { ToggleGroup } from '@base-ui/react/toggle-group';
-import { mdiArrowUp, mdiFilterVariant, mdiHome, mdiMenu, mdiRefresh } from '@mdi/js';
+import { mdiArrowUp, mdiFilterVariant, mdiHome, mdiMagnify, mdiMenu, mdiRefresh } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { DisplayList } from '../../constants/configs';
-import { GCBrightnessLogic } from '../../general/gen_config/controllers/gc_brightness_logic';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { imageAsset } from '../../general/gen_config/platform/assets';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
+import { registry } from '../../general/gen_config/platform/registry';
 import { whenIdle } from '../../general/gen_config/platform/next_task';
 import { showCustomDialog } from '../../general/gen_config/platform/overlays';
-import { registry } from '../../general/gen_config/platform/registry';
-import { GCAuthHandler } from '../../general/gen_config/controllers/gc_auth_handler';
 import { currentTheme } from '../../general/gen_config/platform/theme';
 import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
@@ -23,7 +20,6 @@ import type { TranslationKey } from '../../general/gen_config/translations';
 import { tapFeedback } from '../../general/gen_config/services/haptics';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_archives_logic';
 import { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_state';
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
@@ -37,6 +33,13 @@ import { TextArticlesListBuilder } from '../vantel_widgets/text_articles_list_bu
 import { pullToRefreshDistance, usePull } from '../vantel_widgets/use_pull';
 import { ScrollerContext } from '../vantel_widgets/windowed_list';
 import { SignInDialog } from './sign_in_dialog';
+import {
+  useBrightnessLogic,
+  useLanguageLogic,
+  usePages,
+  useVantelItemsLogic,
+} from '../../general/gen_config/controller_hooks';
+import { appControllers } from '../../general/gen_config/app_controllers';
 import { kColours } from '../../constants/themes';
 
 const sectionTitles = new Map<DisplayList, TranslationKey>([
@@ -76,6 +79,17 @@ const openTextArticle = (article: TextArticleNewsItem, now: Date) =>
   opening(loadTextArticleViewer().then((viewer) => viewer.openTextArticleFromList(article, now)));
 const openAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) =>
   opening(import('./author_article_viewer').then((viewer) => viewer.openAuthorArticleViewer(article, dates)));
+/** A card held down: saved for reading offline. Saved articles' code comes with the first. */
+const saveArticle = (article: TextArticleNewsItem | AuthorAndArticleNewsItem) => {
+  tapFeedback('medium').catch(() => undefined);
+  opening(
+    import('../vantel_tv_config/controllers/gc_saved_articles').then(({ GCSavedArticles }) =>
+      registry
+        .ensure(GCSavedArticles, () => new GCSavedArticles(), { permanent: true })
+        .saveFromList(article),
+    ),
+  );
+};
 const openProgramsPage = (category: string) =>
   opening(
     import('./programs_page').then(({ ProgramsPage }) => navigator.to(<ProgramsPage category={category} />)),
@@ -83,9 +97,10 @@ const openProgramsPage = (category: string) =>
 
 /** The news section's home: five lists under a top bar, and the drawer. */
 export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
-  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
-  const brightness = useController(GCBrightnessLogic, () => new GCBrightnessLogic(), { permanent: true });
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const feed = useVantelItemsLogic();
+  const brightness = useBrightnessLogic();
+  const language = useLanguageLogic();
+  const pages = usePages();
   const archive = useController(GCDateControlArchivesLogic, () => new GCDateControlArchivesLogic());
   const state = useController(GCVanTelTvHomeState, () => new GCVanTelTvHomeState());
   const page = useRef<HTMLDivElement>(null);
@@ -163,7 +178,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   const tapLogo = () => {
     if (!state.tapLogo()) return;
     tapFeedback('medium').catch(() => undefined);
-    void showCustomDialog(<SignInDialog state={state} auth={registry.find(GCAuthHandler)} />);
+    void showCustomDialog(<SignInDialog state={state} auth={appControllers.auth} />);
   };
 
   const { pull, handlers } = usePull(() => reload(section));
@@ -192,7 +207,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
   let list: ReactElement;
   switch (section) {
     case DisplayList.authors:
-      list = <AuthorsArticlesListBuilder onOpen={openAuthorArticle} />;
+      list = <AuthorsArticlesListBuilder onOpen={openAuthorArticle} onSave={saveArticle} />;
       break;
     case DisplayList.programs:
       list = <ProgramsListBuilder onOpenCategory={openProgramsPage} />;
@@ -208,6 +223,7 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
           filterOn={state.filterOn}
           selectedCategory={state.selectedCategory}
           onOpen={openTextArticle}
+          onSave={saveArticle}
         />
       );
   }
@@ -246,6 +262,17 @@ export const VanTelTvHomePage = observer(function VanTelTvHomePage() {
             <Icon path={mdiFilterVariant} color={state.filterOn ? kColours.accentRed : foreground} />
           </button>
         )}
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={tr('kGTVVanTelSearchText')}
+          data-testid="search-button"
+          // The search screen's code is on its way while the finger is still down.
+          onPointerDown={() => pages.preload(routeNames.vanTelTvSearch)}
+          onClick={() => void navigator.toNamed(routeNames.vanTelTvSearch)}
+        >
+          <Icon path={mdiMagnify} size={32} />
+        </button>
         <button
           type="button"
           className="icon-button"

@@ -18,6 +18,7 @@ import {
   GCDateControlArchivesLogic,
 } from '../vantel_tv_config/gc_date_control_archives_logic';
 import { newsTexts } from '../vantel_tv_config/news_texts';
+import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
 
 // The Archives section's range panel and its day pickers, loaded with the section: the calendar is
 // drawn in the app's language and direction, with the month names of Sorani Kurdish and the Western
@@ -143,7 +144,7 @@ function DayCard({
 
 /** The Archives section's two day pickers; the list below keeps the days between them. */
 export const ArchivesBuilder = observer(function ArchivesBuilder() {
-  const language = useController(GCLanguageLogic, () => new GCLanguageLogic());
+  const language = useLanguageLogic();
   const archive = useController(GCDateControlArchivesLogic, () => new GCDateControlArchivesLogic());
   const texts = newsTexts(language.forceLang);
   return (

@@ -1,13 +1,12 @@
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { kurdishFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { registry } from '../../general/gen_config/platform/registry';
+import { useLongPress } from '../../general/gen_config/platform/use_long_press';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { itemDates, type ItemDates } from '../vantel_tv_config/news_display_logic';
 import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import {
@@ -21,8 +20,11 @@ import { FullDateLabel } from './full_date_label';
 import { NewsPicture } from './news_picture';
 import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
 
 export type OpenAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) => void;
+/** Saves an opinion article held down in the list for reading offline. */
+export type SaveAuthorArticle = (article: AuthorAndArticleNewsItem) => void;
 
 function previewStyles(dark: boolean): HtmlStyles {
   const style = {
@@ -38,13 +40,16 @@ function previewStyles(dark: boolean): HtmlStyles {
 }
 
 /** The start of an opinion article's body as styled text; its links only note the tap. */
-function bodyPreview(detail: string, dark: boolean): ReactElement {
+export function bodyPreview(detail: string, dark: boolean): ReactElement {
   return renderHtml(transparentWhiteBackgrounds(detail.trim()), previewStyles(dark), (link) =>
     console.debug('You clicked on ' + link),
   );
 }
 
-/** An opinion article's card: the author, the date and views, the title and the body's start. */
+/**
+ * An opinion article's card: the author, the date and views, the title and the body's start. A long
+ * press saves it; one on the date shows the full date instead.
+ */
 export const CWAuthorArticle = observer(function CWAuthorArticle({
   article,
   title,
@@ -53,16 +58,22 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
   full,
   language,
   onTap,
+  onLongPress,
 }: {
   article: AuthorAndArticleNewsItem;
-  title: string;
+  /** The title as text, or with parts of it marked. */
+  title: ReactNode;
   preview: ReactElement;
   relative: string;
   full: string;
   language: GCLanguageLogic;
   onTap: () => void;
+  onLongPress: () => void;
 }) {
   const dark = isDarkTheme();
+  const { onPointerDown, onContextMenu, ...press } = useLongPress(onTap, onLongPress);
+  const onDate = (event: { target: EventTarget }) =>
+    event.target instanceof Element && event.target.closest('.full-date-label') !== null;
   return (
     <div
       className="cw-author-article"
@@ -70,7 +81,15 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
       tabIndex={0}
       dir={language.textDirection}
       data-testid="author-article-card"
-      onClick={onTap}
+      data-article-id={article.articleID}
+      {...press}
+      onPointerDown={(event) => {
+        if (!onDate(event)) onPointerDown(event);
+      }}
+      onContextMenu={(event) => {
+        if (onDate(event)) event.preventDefault();
+        else onContextMenu(event);
+      }}
       onKeyDown={(event) => {
         // Keys pressed on a link of the preview are the link's.
         if (event.target !== event.currentTarget) return;
@@ -101,11 +120,13 @@ export const CWAuthorArticle = observer(function CWAuthorArticle({
 /** The Authors list: every opinion article, newest first. */
 export const AuthorsArticlesListBuilder = observer(function AuthorsArticlesListBuilder({
   onOpen,
+  onSave,
 }: {
   onOpen: OpenAuthorArticle;
+  onSave: SaveAuthorArticle;
 }) {
-  const feed = registry.find(GCVantelItemsLogic);
-  const language = registry.find(GCLanguageLogic);
+  const feed = useVantelItemsLogic();
+  const language = useLanguageLogic();
   if (feed.authorArticles.length === 0) return <PlaceholderList height={300} />;
   const now = new Date();
   const dark = isDarkTheme();
@@ -126,6 +147,7 @@ export const AuthorsArticlesListBuilder = observer(function AuthorsArticlesListB
             full={dates.full}
             language={language}
             onTap={() => onOpen(article, dates)}
+            onLongPress={() => onSave(article)}
           />
         );
       }}

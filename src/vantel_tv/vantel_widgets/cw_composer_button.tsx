@@ -1,9 +1,8 @@
 import { mdiBellRing } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { GCAuthHandler } from '../../general/gen_config/controllers/gc_auth_handler';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { registry } from '../../general/gen_config/platform/registry';
 import type { ComposerPrefill } from '../vantel_tv_config/news_display_logic';
+import { useAuthHandler } from '../../general/gen_config/controller_hooks';
 
 /** Opens the composer, loaded on first use, prefilled from the item. */
 function openComposer(prefill: ComposerPrefill): void {
@@ -24,7 +23,8 @@ export const CWComposerButton = observer(function CWComposerButton({
   /** Worked out on the tap: the plain body is not needed before. */
   prefill: () => ComposerPrefill;
 }) {
-  if (!registry.isRegistered(GCAuthHandler) || !registry.find(GCAuthHandler).isAdmin) return null;
+  const auth = useAuthHandler();
+  if (!auth.isAdmin) return null;
   return (
     <button
       type="button"

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '../../constants/settings';
+import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../general/gen_config/platform/registry';
+import { MemoryStore } from '../../general/gen_config/services/key_value_store';
 import { setShareSheet, shareSheet, type ShareSheet } from '../../general/gen_config/services/share_sheet';
 import {
   setUrlLauncher,
@@ -24,7 +26,7 @@ function recordingLauncher(canLaunch: boolean, claimed: boolean) {
 
 describe('CWSocialMediaRow', () => {
   const original = { launcher: urlLauncher(), sheet: shareSheet() };
-  beforeEach(() => registry.register(new GCLanguageLogic()));
+  beforeEach(() => registry.register(new GCLanguageLogic(new GCGetStorage(new MemoryStore()))));
   afterEach(() => {
     setUrlLauncher(original.launcher);
     setShareSheet(original.sheet);

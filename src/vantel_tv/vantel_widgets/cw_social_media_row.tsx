@@ -1,13 +1,12 @@
 import { mdiFacebook, mdiInstagram, mdiLink, mdiShareVariant, mdiTwitter, mdiYoutube } from '@mdi/js';
 import { settings } from '../../constants/settings';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { registry } from '../../general/gen_config/platform/registry';
 import { tr } from '../../general/gen_config/platform/translation';
 import { shareSheet } from '../../general/gen_config/services/share_sheet';
 import { showToast } from '../../general/gen_config/services/toast';
 import { urlLauncher } from '../../general/gen_config/services/url_launcher';
 import { newsTexts } from '../vantel_tv_config/news_texts';
+import { appControllers } from '../../general/gen_config/app_controllers';
 
 /** Opens a page of the broadcaster in the app that claims it, else in an in-app browser view. */
 export async function launchSocialPage(url: string): Promise<void> {
@@ -27,7 +26,7 @@ export async function shareText(text: string): Promise<void> {
     return;
   }
   await sheet.copyText(text);
-  showToast(newsTexts(registry.find(GCLanguageLogic).forceLang).shareCopied);
+  showToast(newsTexts(appControllers.language.forceLang).shareCopied);
 }
 
 const launchers = [

@@ -1,27 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../general/gen_config/platform/registry';
-import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { parseDateText } from '../vantel_tv_config/date_text';
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { latestNewsRowCount } from '../vantel_tv_config/news_list_logic';
 import { configureDateFull, latestNewsDateStamp } from '../vantel_tv_config/text_manupilation_logics';
-import { CWTextArticleWidget } from './text_articles_list_builder';
+import { CWTextArticleWidget, type SaveArticle } from './text_articles_list_builder';
+import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
 
 /** The latest news under an open article: the newest articles, the open one left out. */
 export const CWTextArticlesListView = observer(function CWTextArticlesListView({
   openId,
   count,
   onOpen,
+  onSave,
 }: {
   openId: number;
   count: number;
   onOpen: (article: TextArticleNewsItem, dates: ItemDates) => void;
+  onSave: SaveArticle;
 }) {
-  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
-  const language = registry.find(GCLanguageLogic);
+  const feed = useVantelItemsLogic();
+  const language = useLanguageLogic();
   const now = new Date();
   const rows = feed.textArticles.slice(0, latestNewsRowCount(feed.textArticles.length, count));
   return (
@@ -39,6 +38,7 @@ export const CWTextArticlesListView = observer(function CWTextArticlesListView({
                 full: configureDateFull(article.date),
               })
             }
+            onLongPress={() => onSave(article)}
           />
         ),
       )}

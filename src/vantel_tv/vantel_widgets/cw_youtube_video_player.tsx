@@ -1,9 +1,7 @@
+import './cw_youtube_video_player.css';
 import { mdiYoutube } from '@mdi/js';
 import { useEffect } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { GCRadioState } from '../../general/gen_config/controllers/gc_radio_state';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { registry } from '../../general/gen_config/platform/registry';
 import { setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
 import { urlLauncher } from '../../general/gen_config/services/url_launcher';
 import { newsTexts } from '../vantel_tv_config/news_texts';
@@ -11,6 +9,8 @@ import { youtubeEmbedPrefix } from '../vantel_tv_config/text_manupilation_logics
 import { NewsPicture } from './news_picture';
 import { useFrameReachable } from './use_frame_reachable';
 import { useStillOpen } from './use_still_open';
+import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
+import { appControllers } from '../../general/gen_config/app_controllers';
 
 /** The IFrame API parameters of the embedded player, in the order YouTube documents them. */
 export const youtubePlayerParameters: readonly (readonly [string, string])[] = [
@@ -48,7 +48,7 @@ export function youtubeWatchUrl(videoId: string): string {
 
 /** In place of a player that cannot load: the video's still, a line that says so, and the way to YouTube. */
 function UnreachablePlayer({ videoId }: { videoId: string }) {
-  const language = registry.find(GCLanguageLogic);
+  const language = useLanguageLogic();
   const texts = newsTexts(language.forceLang);
   const open = () =>
     urlLauncher()
@@ -91,7 +91,7 @@ export function CWYoutubeVideoPlayer({ videoId }: { videoId: string }) {
   useEffect(() => {
     if (!open) return undefined;
     void setPreferredOrientations('all');
-    if (videoId !== '' && registry.isRegistered(GCRadioState)) registry.find(GCRadioState).stopForVideo();
+    if (videoId !== '') appControllers.radio.stopForVideo();
     return () => void setPreferredOrientations('portrait');
   }, [open, videoId]);
   return (

@@ -1,10 +1,9 @@
+import './vantel_widgets.css';
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { showBottomSheet } from '../../general/gen_config/platform/overlays';
-import { registry } from '../../general/gen_config/platform/registry';
 import { setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
 import type { ProgramNewsItem } from '../vantel_tv_config/api/json_models/program_news_item';
 import type { VideosProgramsNewsItem } from '../vantel_tv_config/api/json_models/videos_programs_news_item';
@@ -20,6 +19,7 @@ import { CWComposerButton } from './cw_composer_button';
 import { CWYoutubeVideoPlayer } from './cw_youtube_video_player';
 import { FullDateLabel } from './full_date_label';
 import { NewsPicture, type PictureFallback } from './news_picture';
+import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
 
 /** Rows of the programme and video lists: a 280-high card with 8 pixels above and below. */
 export const mediaCardRowHeight = 296;
@@ -44,7 +44,7 @@ const MediaSheet = observer(function MediaSheet({
   relativeDate,
   testId,
 }: MediaSheetProps) {
-  const language = registry.find(GCLanguageLogic);
+  const language = useLanguageLogic();
   return (
     <div className="media-sheet" data-testid={testId}>
       <div className="media-sheet__handle" aria-hidden="true" />
@@ -135,7 +135,7 @@ const MediaCard = observer(function MediaCard({
   eager: boolean;
   testId: string;
 }) {
-  const language = registry.find(GCLanguageLogic);
+  const language = useLanguageLogic();
   return (
     <button
       type="button"

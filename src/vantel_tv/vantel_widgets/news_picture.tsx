@@ -1,3 +1,4 @@
+import './vantel_widgets.css';
 import { mdiAccount, mdiImageBrokenVariant, mdiMovie, mdiYoutube } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../general/gen_config/platform/icon';

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../general/gen_config/platform/use_controller';
-import { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 import { itemDates } from '../vantel_tv_config/news_display_logic';
 import { newsSitePictureUrl } from '../vantel_tv_config/news_list_logic';
 import { CWVideoProgramWidget, mediaCardRowHeight } from './media_sheets';
 import { NewsPicture } from './news_picture';
 import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
+import { useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
 
 /** One picture card per programme category; a tap opens that category's programmes. */
 export const ProgramsListBuilder = observer(function ProgramsListBuilder({
@@ -14,7 +13,7 @@ export const ProgramsListBuilder = observer(function ProgramsListBuilder({
 }: {
   onOpenCategory: (category: string) => void;
 }) {
-  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const feed = useVantelItemsLogic();
   if (feed.programsByCategory.size === 0) return <PlaceholderList height={220} margin="8px 16px" />;
   return (
     <div className="programs-list">
@@ -41,7 +40,7 @@ export const ProgramsListBuilder = observer(function ProgramsListBuilder({
 
 /** The Videos list: every programme video, newest first. */
 export const VideosProgramsListBuilder = observer(function VideosProgramsListBuilder() {
-  const feed = useController(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const feed = useVantelItemsLogic();
   if (feed.videos.length === 0) return <PlaceholderList height={280} />;
   const now = new Date();
   return (

@@ -7,8 +7,8 @@ import { GCGetStorage } from './gc_get_storage';
 function setUp(initial: Record<string, string> = {}) {
   registry.clear();
   const box = new MemoryStore(initial);
-  registry.register(new GCGetStorage(box), { permanent: true });
-  return { box, brightness: new GCBrightnessLogic() };
+  const storage = registry.register(new GCGetStorage(box), { permanent: true });
+  return { box, brightness: new GCBrightnessLogic(storage) };
 }
 
 describe('GCBrightnessLogic', () => {

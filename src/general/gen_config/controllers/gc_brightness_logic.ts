@@ -1,8 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { BrightnessMode, brightnessModes } from '../../../constants/configs';
-import { registry } from '../platform/registry';
 import { changeThemeMode } from '../platform/theme';
-import { GCGetStorage } from './gc_get_storage';
+import type { GCGetStorage } from './gc_get_storage';
 
 export const brightnessModeKey = 'BrightnessMode';
 
@@ -34,14 +33,13 @@ export class GCBrightnessLogic {
   mode: BrightnessMode = BrightnessMode.system;
   modeIcon: BrightnessIcon = 'brightness_auto';
 
-  constructor() {
+  constructor(private readonly storage: GCGetStorage) {
     makeObservable(this, { mode: observable, modeIcon: observable });
   }
 
   async readMode(): Promise<void> {
-    const storage = registry.find(GCGetStorage);
-    const stored = await storage.readFromBox<string>(brightnessModeKey);
-    if (stored === undefined) await storage.writeToBox(this.mode, brightnessModeKey);
+    const stored = await this.storage.readFromBox<string>(brightnessModeKey);
+    if (stored === undefined) await this.storage.writeToBox(this.mode, brightnessModeKey);
     else this.mode = brightnessModeFromText(stored);
     await this.changeMode();
   }
@@ -53,7 +51,7 @@ export class GCBrightnessLogic {
   async changeMode({ mode }: { mode?: BrightnessMode } = {}): Promise<void> {
     if (mode !== undefined) {
       this.mode = mode;
-      await registry.find(GCGetStorage).writeToBox(mode, brightnessModeKey);
+      await this.storage.writeToBox(mode, brightnessModeKey);
     }
     this.modeIcon = iconOf.get(this.mode) ?? 'brightness_auto';
     changeThemeMode(this.mode);

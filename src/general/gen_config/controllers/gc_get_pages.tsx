@@ -53,6 +53,20 @@ function buildPages(): readonly RouteDefinition[] {
       ),
     },
     {
+      name: routeNames.savedArticles,
+      page: lazyRoute(
+        async () =>
+          (await import('../../../vantel_tv/vantel_tv_screens/saved_articles_page')).SavedArticlesPage,
+      ),
+    },
+    {
+      name: routeNames.vanTelTvSearch,
+      page: lazyRoute(
+        async () =>
+          (await import('../../../vantel_tv/vantel_tv_screens/van_tel_tv_search_page')).VanTelTvSearchPage,
+      ),
+    },
+    {
       name: routeNames.mirVueHome,
       page: lazyRoute(
         async () => (await import('../../../mirvue/mirvue_screens/mir_vue_home_page')).MirVueHomePage,

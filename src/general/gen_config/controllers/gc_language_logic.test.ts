@@ -10,8 +10,8 @@ function setUp(stored?: StoredValue) {
   registry.clear();
   updateLocale({ languageCode: 'kr', countryCode: 'IQ' });
   const box = new MemoryStore(stored === undefined ? {} : { [savedLanguageKey]: stored });
-  registry.register(new GCGetStorage(box), { permanent: true });
-  return { box, language: registry.register(new GCLanguageLogic()) };
+  const storage = registry.register(new GCGetStorage(box), { permanent: true });
+  return { box, language: registry.register(new GCLanguageLogic(storage)) };
 }
 
 const localeKey = () => `${currentLocale().languageCode}_${currentLocale().countryCode}`;

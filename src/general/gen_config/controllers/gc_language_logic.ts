@@ -1,9 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { LanguageEnum } from '../../../constants/configs';
-import { registry } from '../platform/registry';
 import { setDocumentDirection, type TextDirection } from '../platform/text_direction';
 import { updateLocale, type Locale } from '../platform/translation';
-import { GCGetStorage } from './gc_get_storage';
+import type { GCGetStorage } from './gc_get_storage';
 
 export const savedLanguageKey = 'Application_saved_languages';
 
@@ -21,14 +20,14 @@ export class GCLanguageLogic {
   readonly arabicLocale: Locale = { languageCode: 'ar', countryCode: 'IQ' };
   readonly kurdishLocale: Locale = { languageCode: 'kr', countryCode: 'IQ' };
 
-  constructor() {
+  constructor(private readonly storage: GCGetStorage) {
     // Observable so that a view reading the language or direction follows a change of it.
     makeObservable(this, { savedLanguage: observable, forceLang: observable, textDirection: observable });
   }
 
   async loadLanguage(): Promise<void> {
     try {
-      const stored = await registry.find(GCGetStorage).readFromBox(savedLanguageKey);
+      const stored = await this.storage.readFromBox(savedLanguageKey);
       if (stored !== undefined && typeof stored !== 'string')
         throw new Error('The stored language is not a text');
       if (stored === undefined || stored === '') {
@@ -74,7 +73,7 @@ export class GCLanguageLogic {
 
   async saveLanguage(): Promise<void> {
     try {
-      await registry.find(GCGetStorage).writeToBox(this.forceLang, savedLanguageKey);
+      await this.storage.writeToBox(this.forceLang, savedLanguageKey);
     } catch (error) {
       console.log('Error gc_language_logic -> saveLanguage()');
       console.log(error);

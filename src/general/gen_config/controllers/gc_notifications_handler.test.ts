@@ -1,18 +1,17 @@
 import { startDemoServer, type DemoServer } from '../../../../demo/demo_server';
 import { controlHeaders } from '../../../../demo/http/control_guard';
 import { ApplicationSource } from '../../../constants/configs';
-import { GCMirvueItemsLogic } from '../../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
 import { GCVantelItemsLogic } from '../../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { textToYoutubeVideoID } from '../../../vantel_tv/vantel_tv_config/text_manupilation_logics';
-import { pushDestinations } from '../../gen_screens/push_destinations';
+import { pushDestinations } from '../push_destinations';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { MemoryStore } from '../services/key_value_store';
 import type { PushClient, PushListener, PushMessage } from '../services/push_client';
+import { appControllers } from '../app_controllers';
 import { GCDataFetchAPI } from './gc_data_fetch_api';
 import { GCGetPages } from './gc_get_pages';
 import { GCGetStorage } from './gc_get_storage';
-import { GCLanguageLogic } from './gc_language_logic';
 import { GCNotificationsHandler, readPushRoute, shortenBannerText } from './gc_notifications_handler';
 
 // The real navigator, screens' destinations and feed controllers against the demo services; only
@@ -32,7 +31,6 @@ let handler: GCNotificationsHandler;
 beforeEach(async () => {
   await fetch(`${demo.url}/__control/reset`, { method: 'POST', headers: controlHeaders });
   registry.clear();
-  registry.register(new GCLanguageLogic());
   registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
   registry.register(
     new GCDataFetchAPI({
@@ -42,7 +40,7 @@ beforeEach(async () => {
     }),
     { permanent: true },
   );
-  handler = new GCNotificationsHandler(pushDestinations);
+  handler = new GCNotificationsHandler(pushDestinations, appControllers);
   navigator.offAllNamed('/');
 });
 
@@ -69,7 +67,7 @@ function push(app: unknown, category: unknown, itemName: unknown): PushMessage {
 }
 
 async function loadedNews(): Promise<GCVantelItemsLogic> {
-  const news = registry.ensure(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+  const news = appControllers.news;
   await news.createNewsLists();
   return news;
 }
@@ -96,7 +94,7 @@ describe('_handleMessage', () => {
   it('loads empty lists first, and opens the first of two matching articles', async () => {
     const { textArticles } = await loadedNews();
     registry.clear();
-    registry.register(new GCLanguageLogic());
+    registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
     registry.register(new GCDataFetchAPI({ newsApiBaseUrl: `${demo.url}/API/` }), { permanent: true });
     // A word shared by several titles: the newest of them is opened.
     const word = textArticles[1].title
@@ -139,9 +137,7 @@ describe('_handleMessage', () => {
   });
 
   it('a catalogue push ignores the category and opens the show whose name holds the item name', async () => {
-    const catalogue = registry.ensure(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), {
-      permanent: true,
-    });
+    const { catalogue } = appControllers;
     await catalogue.createShowsList();
     const show = catalogue.showsList[7];
     await handler._handleMessage(push('mirvue', 'ووتارەکان', show.showName.slice(1)));
@@ -293,7 +289,9 @@ describe('setupInteractedMessage', () => {
   ] as const)('on %s subscribes, then listens', async (platform, calls, foregroundListeners) => {
     const client = new StubPushClient();
     client.platform = platform;
-    handler = new GCNotificationsHandler(pushDestinations, { pushClient: () => Promise.resolve(client) });
+    handler = new GCNotificationsHandler(pushDestinations, appControllers, {
+      pushClient: () => Promise.resolve(client),
+    });
     await handler.setupInteractedMessage();
     expect(client.calls).toEqual(calls);
     expect(client.opened.size).toBe(1);
@@ -304,7 +302,9 @@ describe('setupInteractedMessage', () => {
     const client = new StubPushClient();
     client.granted = false;
     client.initial = push('radio', '', '');
-    handler = new GCNotificationsHandler(pushDestinations, { pushClient: () => Promise.resolve(client) });
+    handler = new GCNotificationsHandler(pushDestinations, appControllers, {
+      pushClient: () => Promise.resolve(client),
+    });
     await handler.setupInteractedMessage();
     expect(client.calls).toEqual(['permission']);
     expect(client.opened.size + client.inFront.size).toBe(0);
@@ -316,7 +316,9 @@ describe('setupInteractedMessage', () => {
     navigator.stack.splice(0);
     const client = new StubPushClient();
     client.initial = push('vantel', 'ووتارەکان', opinion.title);
-    handler = new GCNotificationsHandler(pushDestinations, { pushClient: () => Promise.resolve(client) });
+    handler = new GCNotificationsHandler(pushDestinations, appControllers, {
+      pushClient: () => Promise.resolve(client),
+    });
     await handler.setupInteractedMessage();
     expect(names()).toEqual([]);
     void navigator.toNamed('/');
@@ -326,7 +328,9 @@ describe('setupInteractedMessage', () => {
 
   it('hands a push opened from the tray to the routing', async () => {
     const client = new StubPushClient();
-    handler = new GCNotificationsHandler(pushDestinations, { pushClient: () => Promise.resolve(client) });
+    handler = new GCNotificationsHandler(pushDestinations, appControllers, {
+      pushClient: () => Promise.resolve(client),
+    });
     await handler.setupInteractedMessage();
     for (const listener of client.opened) listener(push('elsewhere', '', ''));
     await vi.waitFor(() => expect(handler.appName).toBe('elsewhere'));

@@ -2,23 +2,22 @@ import { makeObservable, observable, runInAction, when } from 'mobx';
 import { ApplicationSource } from '../../../constants/configs';
 import { settings } from '../../../constants/settings';
 import type { CategoryItem } from '../../../mirvue/mirvue_config/api/json_models/category_item';
-import { catalogueLanguage } from '../../../mirvue/mirvue_config/catalogue_language';
-import { GCMirvueItemsLogic } from '../../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
+import type { CatalogueLanguage } from '../../../mirvue/mirvue_config/catalogue_language';
+import type { GCMirvueItemsLogic } from '../../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
 import type { AuthorAndArticleNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/author_and_article_news_item';
 import type { ProgramNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/program_news_item';
 import type { TextArticleNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/text_article_news_item';
 import type { VideosProgramsNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/videos_programs_news_item';
 import type { ItemDates } from '../../../vantel_tv/vantel_tv_config/news_display_logic';
-import { GCVantelItemsLogic } from '../../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
+import type { GCVantelItemsLogic } from '../../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { RequestREST } from '../api/http_client';
 import type { PushSendResult } from '../api/push_send_result';
 import { navigator } from '../platform/navigation';
 import { showSnackbar } from '../platform/overlays';
-import { registry } from '../platform/registry';
 import { AuthError } from '../services/auth_service';
 import { loadPushClient } from '../services/device_push';
 import type { NotificationChannel, PushClient, PushMessage } from '../services/push_client';
-import { GCAuthHandler } from './gc_auth_handler';
+import type { GCAuthHandler } from './gc_auth_handler';
 
 /** The topic every device subscribes to and every push is sent to. */
 export const pushTopic = 'General';
@@ -55,6 +54,17 @@ export interface PushDestinations {
   show(show: CategoryItem): void;
   serverFailure(source: ApplicationSource): void;
   home(): void;
+}
+
+/**
+ * The controllers a push leads into, read when a push or a send needs them: each is made, with the
+ * section's code, no earlier than that.
+ */
+export interface PushSections {
+  readonly news: GCVantelItemsLogic;
+  readonly catalogue: GCMirvueItemsLogic;
+  readonly auth: GCAuthHandler;
+  readonly catalogueLanguage: CatalogueLanguage;
 }
 
 type NewsKind = 'textArticle' | 'authorArticle' | 'programme' | 'video';
@@ -113,6 +123,7 @@ export class GCNotificationsHandler {
 
   constructor(
     private readonly destinations: PushDestinations,
+    private readonly sections: PushSections,
     options: NotificationsOptions = {},
   ) {
     this.pushClient = options.pushClient ?? loadPushClient;
@@ -164,7 +175,7 @@ export class GCNotificationsHandler {
       connectTimeout: 5000,
       receiveTimeout: 3000,
     });
-    const auth = registry.ensure(GCAuthHandler, () => new GCAuthHandler(), { permanent: true });
+    const { auth } = this.sections;
     let idToken: string | null;
     try {
       idToken = await auth.idToken();
@@ -215,6 +226,7 @@ export class GCNotificationsHandler {
       const { app } = push;
       // The catalogue is shown in Kurdish and the news in the reader's language, from the loading
       // page on, whatever the viewer was looking at when the push came.
+      const { catalogueLanguage } = this.sections;
       if (app === ApplicationSource.mirvue) await catalogueLanguage.enter();
       else if (app === ApplicationSource.vantel) await catalogueLanguage.leave();
       const stillLoading =
@@ -234,7 +246,7 @@ export class GCNotificationsHandler {
   }
 
   private async openNewsItem({ category, itemName }: PushRoute, stillLoading: () => boolean, now: Date) {
-    const news = registry.ensure(GCVantelItemsLogic, () => new GCVantelItemsLogic(), { permanent: true });
+    const { news } = this.sections;
     const lists = () => [news.textArticles, news.programs, news.authorArticles, news.videos];
     if (lists().some((list) => list.length === 0)) {
       try {
@@ -291,9 +303,7 @@ export class GCNotificationsHandler {
   }
 
   private async openShow({ itemName }: PushRoute, stillLoading: () => boolean) {
-    const catalogue = registry.ensure(GCMirvueItemsLogic, () => new GCMirvueItemsLogic(), {
-      permanent: true,
-    });
+    const { catalogue } = this.sections;
     if (catalogue.showsList.length === 0) {
       try {
         await catalogue.createShowsList();

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { pushDestinations } from '../../gen_screens/push_destinations';
+import { appControllers } from '../app_controllers';
+import { pushDestinations } from '../push_destinations';
 import { RequestREST } from '../api/http_client';
 import type { PushSendResult } from '../api/push_send_result';
 import { registry } from '../platform/registry';
@@ -61,7 +62,7 @@ function signedIn(token: string | null | AuthError): AuthService {
 function send(token: string | null | AuthError = 't.o.k'): Promise<PushSendResult> {
   registry.clear();
   registry.register(new GCAuthHandler(signedIn(token)), { permanent: true });
-  const handler = new GCNotificationsHandler(pushDestinations, { relayUrl });
+  const handler = new GCNotificationsHandler(pushDestinations, appControllers, { relayUrl });
   return handler.sendNotification(
     '',
     'http://127.0.0.1/p.svg',

@@ -1,4 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { RadioType } from '../../../constants/configs';
+import type { PreparedPage } from '../platform/navigation';
+import { runInNextTask } from '../platform/next_task';
+import { radioMediaItem, radioStations, stationOf } from '../radio_stations';
 import {
   defaultReconnectPolicy,
   MyAudioHandler,
@@ -7,6 +11,8 @@ import {
 } from '../services/audio_handler';
 import { initAudioService, type AudioPlatform, type AudioServiceConfig } from '../services/audio_service';
 import { deviceAudioPlatform } from '../services/device_audio';
+import { tapFeedback } from '../services/haptics';
+import { closePictureInPicture } from '../services/picture_in_picture';
 
 export const radioAudioServiceConfig: AudioServiceConfig = {
   androidResumeOnClick: true,
@@ -30,6 +36,10 @@ export class GCRadioState implements PlaybackListener {
   isReconnecting = false;
   /** Set once at start-up; until then the radio starts and stops nothing. */
   audioHandler: MyAudioHandler | undefined = undefined;
+  /** Station screens drawn ahead, unseen, that a tap only has to show. */
+  private readonly drawnAhead = new Map<RadioType, PreparedPage>();
+  /** True from a tap that opens a station's screen until the screen is pushed. */
+  private stationOpening = false;
 
   constructor(
     private readonly platform: () => AudioPlatform = deviceAudioPlatform,
@@ -67,5 +77,59 @@ export class GCRadioState implements PlaybackListener {
    */
   stopForVideo(): void {
     if (this.audioHandler?.isActive) void this.audioHandler.stop();
+  }
+
+  /**
+   * A tap stops whatever plays, whichever station started it; otherwise, and always when a station's
+   * screen opens (`tapped` false), it starts this station, replacing any other. Neither call is
+   * waited for.
+   */
+  async onRadioTap(frequency: number, { tapped = true }: { tapped?: boolean } = {}): Promise<void> {
+    // Feedback is a courtesy: a device without haptics still plays the radio.
+    void tapFeedback('light').catch(() => undefined);
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const item = radioMediaItem(stationOf(frequency));
+    if (tapped && this.isPlaying) void handler.stop();
+    else {
+      // One sound at a time: a video left playing in the small window gives way to the station.
+      closePictureInPicture();
+      void handler.playMediaItem(item);
+    }
+  }
+
+  /**
+   * Starts fetching a station's stream, silently, for a tap that is about to open it: called as the
+   * finger comes down on the station, the request is under way while the tap completes.
+   */
+  prepareStation(radioType: RadioType): void {
+    this.audioHandler?.prepareMediaItem(radioMediaItem(radioStations[radioType]));
+  }
+
+  /** Keeps a station's screen drawn ahead for `openStation` to show; returns the release. */
+  keepDrawnAhead(radioType: RadioType, page: PreparedPage): () => void {
+    this.drawnAhead.set(radioType, page);
+    return () => {
+      page.release();
+      if (this.drawnAhead.get(radioType) === page) this.drawnAhead.delete(radioType);
+    };
+  }
+
+  /**
+   * A tap that opens a station's screen. The station's stream is asked for at once, unless it
+   * already is, and the screen (the one drawn ahead, or else the one `push` opens) comes in the next
+   * task: the media element opens its stream from a task of its own, which would otherwise wait
+   * behind the rendering of the whole screen. The screen still starts the station after its first
+   * frame. Further taps before then open nothing more.
+   */
+  openStation(radioType: RadioType, push: () => unknown): void {
+    if (this.stationOpening) return;
+    this.stationOpening = true;
+    this.prepareStation(radioType);
+    runInNextTask(() => {
+      this.stationOpening = false;
+      const drawn = this.drawnAhead.get(radioType);
+      void (drawn ? drawn.open() : push());
+    });
   }
 }

@@ -114,16 +114,29 @@ describe('running out', () => {
     expect(timer.fading).toBe(true);
   });
 
-  it('ends quietly when the radio was stopped before the time was up', async () => {
+  it.each([
+    ['a stop', () => radio.audioHandler!.stop()],
+    [
+      'another station that fails to open',
+      () => {
+        player.outcomes.push('fails');
+        return play(green);
+      },
+    ],
+  ])('ends at once with %s, and a station started later plays on', async (_, stopRadio) => {
     await play();
     timer.set(15);
-    await radio.audioHandler!.stop();
-    const calls = player.calls.length;
-
-    await advance(15 * minute + sleepFadeMs + 100);
-    expect(player.calls.length).toBe(calls);
-    expect(timer.minutes).toBeUndefined();
+    await advance(5 * minute);
+    await stopRadio();
+    expect(radio.isPlaying).toBe(false);
+    expect([timer.minutes, timer.remainingMs, timer.fading]).toEqual([undefined, undefined, false]);
     expect(vi.getTimerCount()).toBe(0);
+
+    await play(green);
+    await advance(15 * minute + sleepFadeMs + 100);
+    expect(radio.isPlaying).toBe(true);
+    expect(player.calls.at(-1)).toBe(`open ${green.id}`);
+    expect(player.volume).toBe(1);
   });
 });
 

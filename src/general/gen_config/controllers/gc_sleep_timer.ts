@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { GCRadioState } from './gc_radio_state';
 
 /** The lengths the radio's sleep timer offers, in minutes. */
@@ -17,7 +17,8 @@ export function formatRemaining(ms: number): string {
 
 /**
  * Stops the radio after a chosen time, whichever station plays by then: choosing a station again
- * keeps the timer. The time is read from the wall clock at every tick, so a device that delayed the
+ * keeps the timer, and a radio stopped before the time is up (its card, the notification, a failed
+ * stream) ends it. The time is read from the wall clock at every tick, so a device that delayed the
  * ticks (a phone asleep) still stops on time.
  */
 export class GCSleepTimer {
@@ -32,6 +33,7 @@ export class GCSleepTimer {
 
   private ticker: ReturnType<typeof setInterval> | undefined;
   private fader: ReturnType<typeof setInterval> | undefined;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly radio: GCRadioState,
@@ -50,6 +52,14 @@ export class GCSleepTimer {
       stepFade: action,
       reset: action,
     });
+    // Whatever stopped the radio, nothing is left for the timer to stop: a station started later
+    // plays on.
+    this.stopWatching = reaction(
+      () => this.radio.isPlaying,
+      (playing) => {
+        if (!playing) this.cancel();
+      },
+    );
   }
 
   /** Time left until the fade starts; undefined while the timer is off. */
@@ -73,6 +83,7 @@ export class GCSleepTimer {
   }
 
   dispose(): void {
+    this.stopWatching();
     this.cancel();
   }
 

@@ -4,14 +4,14 @@ import type { Navigator } from './navigation';
 
 /**
  * Routes the Android back button and the browser's back through the stack. In the browser one
- * guard entry sits on top of the history: going back from it closes the top route and restores
- * the guard, and only at the root page does the browser really go back.
+ * guard entry sits on top of the history: going back from it closes the top route (or an open
+ * drawer) and restores the guard, and only when nothing is left to close does the browser really go
+ * back.
  */
 export function installBackButton(nav: Navigator): void {
   if (Capacitor.isNativePlatform()) {
     void App.addListener('backButton', () => {
-      if (nav.canGoBack) nav.back();
-      else void App.minimizeApp();
+      if (!nav.back()) void App.minimizeApp();
     });
     return;
   }
@@ -20,11 +20,7 @@ export function installBackButton(nav: Navigator): void {
   window.addEventListener('popstate', (event: PopStateEvent) => {
     const state = event.state as { vantel?: string } | null;
     if (state?.vantel !== 'base') return;
-    if (nav.canGoBack) {
-      nav.back();
-      history.pushState({ vantel: 'guard' }, '');
-    } else {
-      history.back();
-    }
+    if (nav.back()) history.pushState({ vantel: 'guard' }, '');
+    else history.back();
   });
 }

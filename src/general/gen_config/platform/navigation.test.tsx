@@ -60,7 +60,7 @@ describe('Navigator', () => {
   it('never pops the last page, and lets an interceptor take the back action first', () => {
     const nav = navigatorWithRoutes();
     void nav.toNamed('/');
-    nav.back();
+    expect(nav.back()).toBe(false);
     expect(names(nav)).toEqual(['/']);
 
     void nav.toNamed('/A');
@@ -70,10 +70,16 @@ describe('Navigator', () => {
       drawerOpen = false;
       return true;
     });
-    nav.back();
+    expect(nav.back()).toBe(true);
     expect(names(nav)).toEqual(['/', '/A']);
-    nav.back();
+    expect(nav.back()).toBe(true);
     expect(names(nav)).toEqual(['/']);
+
+    // On the root page too, an open drawer takes the back action, which then leaves the app no more.
+    drawerOpen = true;
+    expect(nav.back()).toBe(true);
+    expect(drawerOpen).toBe(false);
+    expect(nav.back()).toBe(false);
     release();
   });
 

@@ -214,12 +214,17 @@ export class Navigator {
     return this.push(element, { name: pageName(element) }, kind) as Promise<T | undefined>;
   }
 
-  /** Closes the top route: the open dialog or sheet when there is one, otherwise the top page. */
-  back(result?: unknown): void {
+  /**
+   * Closes the top route: the open dialog or sheet when there is one, otherwise the top page; an
+   * interceptor (an open drawer) goes first. False when there was nothing to close, at the root
+   * page: the system's back then leaves the app.
+   */
+  back(result?: unknown): boolean {
     const interceptor = this.interceptors.at(-1);
-    if (interceptor?.()) return;
-    if (this.stack.length <= 1) return;
+    if (interceptor?.()) return true;
+    if (this.stack.length <= 1) return false;
     this.remove(this.stack.length - 1, result);
+    return true;
   }
 
   /** Closes `entry` if it is still open, whatever lies above it. */

@@ -117,9 +117,15 @@ export type ToastLength = 'short' | 'long';
 /** Toast durations as phones show them. */
 export const toastDurationMs: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
+/** A message shown again while it is on screen starts its time afresh rather than stacking a copy. */
 export function showOverlayToast(message: string, length: ToastLength): void {
   void toastLayer().then(({ toastManager }) =>
-    toastManager.add({ description: message, timeout: toastDurationMs[length], data: { kind: 'toast' } }),
+    toastManager.add({
+      id: `toast:${message}`,
+      description: message,
+      timeout: toastDurationMs[length],
+      data: { kind: 'toast' },
+    }),
   );
 }
 

@@ -29,12 +29,15 @@ export function currentLocale(): Locale {
   return state.locale;
 }
 
+/** The language tag of the current locale, as the document is marked with it. */
+export function currentLanguageTag(): string {
+  return documentLanguage.get(state.locale.languageCode) ?? state.locale.languageCode;
+}
+
 /** Switches the locale; every observing view that looked up a text renders again. */
 export const updateLocale = action((locale: Locale) => {
   state.locale = locale;
-  if (typeof document !== 'undefined') {
-    document.documentElement.lang = documentLanguage.get(locale.languageCode) ?? locale.languageCode;
-  }
+  if (typeof document !== 'undefined') document.documentElement.lang = currentLanguageTag();
 });
 
 /** The text of `key` in the table of `locale`; only the table's own entries count. */

@@ -5,6 +5,11 @@ import { MemoryOfflineStore, textSize, type OfflineEntry, type OfflineStore } fr
  * that cannot reach the network from it, so its name is shared with the worker.
  */
 export const offlineCacheName = 'vantel-offline-reading';
+/**
+ * The cache of the articles a reader saved, with their pictures: apart from the one above, so that
+ * its clean-up by age and size never reaches them. The worker answers pictures from it as well.
+ */
+export const savedArticlesCacheName = 'vantel-saved-articles';
 
 // Texts are kept under addresses of their own, which no request of the app ever asks for.
 const textPrefix = '/__offline__/';
@@ -18,13 +23,14 @@ const timeHeader = 'x-vantel-kept-time';
 class CacheOfflineStore implements OfflineStore {
   constructor(
     private readonly storage: CacheStorage,
+    private readonly cacheName: string,
     private readonly fetchPicture: (address: string) => Promise<Response> = (address) =>
       fetch(address, { mode: 'cors', credentials: 'omit' }),
     private readonly origin = globalThis.location?.origin ?? 'http://localhost',
   ) {}
 
   private open(): Promise<Cache> {
-    return this.storage.open(offlineCacheName);
+    return this.storage.open(this.cacheName);
   }
 
   private textAddress(key: string): string {
@@ -102,7 +108,10 @@ function isPictureAddress(key: string): boolean {
   return /^https?:\/\//i.test(key);
 }
 
-/** Cache Storage where the platform has it (browsers and the phones' WebViews), else memory. */
-export function deviceOfflineStore(): OfflineStore {
-  return typeof caches === 'undefined' ? new MemoryOfflineStore() : new CacheOfflineStore(caches);
+/**
+ * The cache named so in Cache Storage where the platform has it (browsers and the phones' WebViews),
+ * else memory.
+ */
+export function deviceOfflineStore(cacheName = offlineCacheName): OfflineStore {
+  return typeof caches === 'undefined' ? new MemoryOfflineStore() : new CacheOfflineStore(caches, cacheName);
 }

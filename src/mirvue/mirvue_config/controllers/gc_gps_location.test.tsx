@@ -112,9 +112,12 @@ describe.each([
     'leaves the entry screen alone, with the region toast, for "%s"',
     async (country) => {
       addresses = [{ country }];
+      const [entry] = navigator.stack;
       void navigator.toNamed(routeNames.liveSection);
       await run(gate());
       expect(routes()).toEqual([routeNames.home]);
+      // The entry screen the viewer left, not a fresh one that would play its entrance again.
+      expect(navigator.stack[0]).toBe(entry);
       expect(toasts).toEqual([[notInRegionText, 'short']]);
       expect(console.log).toHaveBeenCalledWith('Country is not iraq');
     },

@@ -114,7 +114,9 @@ export class GCGPSLocation {
       if (country.toLowerCase().includes('iraq')) return show(routeNames.mirVueHome, { transition: 'none' });
       console.log('Country is not iraq');
       this.toast(notInRegionText, 'short');
-      navigator.offAllNamed(routeNames.home);
+      // Back to the entry screen the viewer tapped on, alone on the stack: drawn afresh, it would
+      // play its entrance again at every attempt.
+      navigator.returnToNamed(routeNames.home);
     } catch (error) {
       console.log(`[gc_gps_location] Error: Failed @getCurrentUserLocation(). with Error ${error}`);
       this.toast(somethingWentWrongText, 'short');

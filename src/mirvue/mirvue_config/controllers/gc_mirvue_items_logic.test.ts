@@ -6,12 +6,10 @@ import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_sto
 import { registry } from '../../../general/gen_config/platform/registry';
 import { MemoryStore, type StoredValue } from '../../../general/gen_config/services/key_value_store';
 import {
-  aspectRatioBasedOnCategory,
   categoryNames as names,
   comingSoonLink,
   GCMirvueItemsLogic,
   seededCategories,
-  WML,
 } from './gc_mirvue_items_logic';
 
 const site = 'https://site.test/';
@@ -84,6 +82,8 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 let store: MemoryStore;
+let storage: GCGetStorage;
+let api: GCDataFetchAPI;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -91,18 +91,16 @@ beforeEach(() => {
   served.splice(0);
   registry.clear();
   store = new MemoryStore();
-  registry.register(new GCGetStorage(store), { permanent: true });
-  registry.register(
-    new GCDataFetchAPI({
-      catalogueApiBaseUrl: baseUrl,
-      request: { connectTimeout: 1000, receiveTimeout: 1000 },
-    }),
-  );
+  storage = registry.register(new GCGetStorage(store), { permanent: true });
+  api = new GCDataFetchAPI({
+    catalogueApiBaseUrl: baseUrl,
+    request: { connectTimeout: 1000, receiveTimeout: 1000 },
+  });
 });
 
 async function build(stored: Record<string, StoredValue> = {}, random?: () => number) {
   for (const [key, value] of Object.entries(stored)) store.memory.set(key, value);
-  const catalogue = new GCMirvueItemsLogic({ siteBaseUrl: site, random });
+  const catalogue = new GCMirvueItemsLogic(storage, api, { siteBaseUrl: site, random });
   await catalogue.createShowsList();
   return catalogue;
 }
@@ -182,7 +180,7 @@ describe('overlapping and repeated builds', () => {
     [...catalogue.categoriesMap].map(([name, items]) => [name, items.map((item) => item.contentID)]);
 
   it('a second call while one runs waits for the same build', async () => {
-    const catalogue = new GCMirvueItemsLogic({ siteBaseUrl: site });
+    const catalogue = new GCMirvueItemsLogic(storage, api, { siteBaseUrl: site });
     const first = catalogue.createShowsList();
     const second = catalogue.createShowsList();
     await second;
@@ -270,21 +268,4 @@ describe('createFeaturedItem', () => {
     empty.createFeaturedItem();
     expect(empty.featuredItem).toBeUndefined();
   });
-});
-
-it.each([
-  ...[
-    names.kurdishFilms,
-    names.foreignFilms,
-    names.vantelDocumentaries,
-    names.concerts,
-    names.childrenSeries,
-    names.drama,
-    names.watching,
-  ].map((name) => [name, WML.aspectRatioLong] as const),
-  ...[names.programmes, names.clips, names.documentaries, names.cartoons, 'مێژوو', 'toString'].map(
-    (name) => [name, WML.aspectRatioWide] as const,
-  ),
-])('aspectRatioBasedOnCategory(%s) is %d', (name, ratio) => {
-  expect(aspectRatioBasedOnCategory(name)).toBe(ratio);
 });

@@ -1,17 +1,10 @@
 import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import { settings } from '../../../constants/settings';
-import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { registry } from '../../../general/gen_config/platform/registry';
+import type { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import type { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
 import { CategoryItem } from '../api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../api/json_models/program_series_link_item';
 import { ProgressModel } from '../progress_model';
-
-/** Picture ratios (width over height) of the catalogue's posters. */
-export const WML = {
-  aspectRatioLong: 0.6666666666666666,
-  aspectRatioWide: 1.625,
-} as const;
 
 /** The catalogue's category names, compared as exact text. */
 export const categoryNames = {
@@ -45,17 +38,6 @@ export const seededCategories: readonly string[] = [
   names.childrenSeries,
 ];
 
-/** Categories whose pictures are portrait posters; every other one has landscape pictures. */
-const longRatioCategories: ReadonlySet<string> = new Set([
-  names.kurdishFilms,
-  names.foreignFilms,
-  names.vantelDocumentaries,
-  names.concerts,
-  names.childrenSeries,
-  names.drama,
-  names.watching,
-]);
-
 /** A programme is filed as a programme when its category text holds either spelling of the word. */
 const programmeWords = [names.programmes, 'بەرنامە'];
 
@@ -71,10 +53,6 @@ const featuredPoolSize = 20;
 /** The build date every item carries. */
 const itemDateTime = '1000-12-24 00:20:18';
 export const comingSoonLink = 'Coming Soon';
-
-export function aspectRatioBasedOnCategory(category: string): number {
-  return longRatioCategories.has(category) ? WML.aspectRatioLong : WML.aspectRatioWide;
-}
 
 /** The episode a programme without links shows, until its first episode is published. */
 export function comingSoonPlaceholder(): ProgramSeriesLinkItem {
@@ -107,7 +85,6 @@ export interface MirvueItemsOptions {
  * row built from the stored watch progress, and the featured item of the home screen.
  */
 export class GCMirvueItemsLogic {
-  readonly store: GCGetStorage;
   readonly showsList: CategoryItem[] = [];
   continueWatchingList: CategoryItem[] = [];
   /** Category name to its items. Setting a key notifies observers; appending to a list does not. */
@@ -118,8 +95,11 @@ export class GCMirvueItemsLogic {
   /** The build under way, which every call made meanwhile waits for. */
   private building: Promise<void> | undefined;
 
-  constructor(options: MirvueItemsOptions = {}) {
-    this.store = registry.find(GCGetStorage);
+  constructor(
+    readonly store: GCGetStorage,
+    private readonly api: GCDataFetchAPI,
+    options: MirvueItemsOptions = {},
+  ) {
     this.siteBaseUrl = options.siteBaseUrl ?? settings.catalogueSiteBaseUrl;
     this.random = options.random ?? Math.random;
     makeObservable(this, {
@@ -141,7 +121,7 @@ export class GCMirvueItemsLogic {
   }
 
   private async build(): Promise<void> {
-    const api = registry.register(new GCDataFetchAPI());
+    const { api } = this;
     const programmes = await api.fetchProgramSeriesItem();
     const links = await api.fetchProgramSeriesLinkItem();
     const videos = await api.fetchOtherShows();

@@ -9,6 +9,7 @@ import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { GCOfflineReading, offlineBudget, openedArticleLifetime } from './gc_offline_reading';
 import { bodyPictures, GCVantelItemsLogic } from './gc_vantel_items_logic';
+import { appControllers } from '../../../general/gen_config/app_controllers';
 
 const MiB = 1024 * 1024;
 const day = 24 * 60 * 60 * 1000;
@@ -44,13 +45,13 @@ beforeEach(() => {
     return size === undefined ? undefined : ({ size } as Blob);
   });
   registry.clear();
-  registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
-  language = registry.register(new GCLanguageLogic());
+  const storage = registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
+  language = registry.register(new GCLanguageLogic(storage));
   language.forceLang = LanguageEnum.Kr;
   api = registry.register(new GCDataFetchAPI(), { permanent: true });
   registry.register(new GCOfflineReading(store, () => clock), { permanent: true });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  logic = new GCVantelItemsLogic();
+  logic = appControllers.news;
 });
 
 /** The news endpoints' answer when the service cannot be reached. */

@@ -11,6 +11,7 @@ import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { VideosProgramsNewsItem } from '../api/json_models/videos_programs_news_item';
 import { GCOfflineReading } from './gc_offline_reading';
 import { feedRefreshPeriod, GCVantelItemsLogic, sortNewestFirst } from './gc_vantel_items_logic';
+import { appControllers } from '../../../general/gen_config/app_controllers';
 
 function article(id: number, date: string, linkName = 'Kurdistan'): TextArticleNewsItem {
   return TextArticleNewsItem.fromJson({ id, date, LinkName: linkName });
@@ -59,8 +60,8 @@ let offlineStore: MemoryOfflineStore;
 
 beforeEach(() => {
   registry.clear();
-  registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
-  language = registry.register(new GCLanguageLogic());
+  const storage = registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
+  language = registry.register(new GCLanguageLogic(storage));
   // The endpoint layer is replaced at its boundary: the registered instance, with fake operations.
   api = registry.register(new GCDataFetchAPI(), { permanent: true });
   api.fetchTextArticleNewsItems = vi.fn(async () => [article(1, '2024-01-01T10:00:00')]);
@@ -72,7 +73,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   offlineStore = new MemoryOfflineStore();
   registry.register(new GCOfflineReading(offlineStore), { permanent: true });
-  logic = new GCVantelItemsLogic();
+  logic = appControllers.news;
 });
 
 afterEach(() => {
@@ -88,15 +89,15 @@ afterEach(() => {
 });
 
 describe('GCVantelItemsLogic', () => {
-  it('uses the registered endpoint layer and language controller', () => {
+  it('is made by the composition root from the registered endpoint layer and language controller', () => {
     expect(logic.dataFetchAPI).toBe(api);
     expect(logic.languageLogic).toBe(language);
   });
 
-  it('registers an endpoint layer when none is registered', () => {
+  it('comes with an endpoint layer for the run when none is registered', () => {
     registry.clear();
-    registry.register(new GCLanguageLogic());
-    const made = new GCVantelItemsLogic();
+    registry.register(new GCGetStorage(new MemoryStore()), { permanent: true });
+    const made = appControllers.news;
     expect(registry.find(GCDataFetchAPI)).toBe(made.dataFetchAPI);
   });
 

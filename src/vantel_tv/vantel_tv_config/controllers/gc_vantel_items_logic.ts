@@ -1,8 +1,10 @@
 import { observable, runInAction } from 'mobx';
 import { DisplayList, LanguageEnum } from '../../../constants/configs';
-import { GCDataFetchAPI, requestFailed } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../../general/gen_config/platform/registry';
+import {
+  requestFailed,
+  type GCDataFetchAPI,
+} from '../../../general/gen_config/controllers/gc_data_fetch_api';
+import type { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import type { ProgramNewsItem } from '../api/json_models/program_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
@@ -10,7 +12,12 @@ import type { VideosProgramsNewsItem } from '../api/json_models/videos_programs_
 import { parseDateText } from '../date_text';
 import { newsPictureUrl } from '../news_list_logic';
 import { preloadPicture } from '../picture_preload';
-import { GCOfflineReading, newsListName, opinionListName, type KeptListName } from './gc_offline_reading';
+import {
+  newsListName,
+  opinionListName,
+  type GCOfflineReading,
+  type KeptListName,
+} from './gc_offline_reading';
 
 /** Time between the end of one periodic load of a feed and the start of the next. */
 export const feedRefreshPeriod = 60_000;
@@ -78,6 +85,20 @@ export function bodyPictures(detail: string): string[] {
   );
 }
 
+/**
+ * The pictures a viewer shows with an article read in `language`: the news article's own picture
+ * (or the opinion's author's), then those of its body.
+ */
+export function articlePictures(
+  article: TextArticleNewsItem | AuthorAndArticleNewsItem,
+  language: LanguageEnum,
+): string[] {
+  const pictures = bodyPictures(article.detail);
+  const own = article instanceof TextArticleNewsItem ? article.bigPic : article.authorPicture;
+  if (own) pictures.unshift(newsPictureUrl(own, language));
+  return pictures;
+}
+
 type SubscriptionField =
   'textArticlesSubscription' | 'authorArticlesSubscription' | 'programsSubscription' | 'videosSubscription';
 
@@ -86,9 +107,6 @@ type SubscriptionField =
  * each kept newest first and, once built, reloaded every minute.
  */
 export class GCVantelItemsLogic {
-  readonly dataFetchAPI: GCDataFetchAPI;
-  readonly languageLogic: GCLanguageLogic;
-
   readonly textArticles = observable.array<TextArticleNewsItem>([], { deep: false });
   /** The distinct categories of `textArticles`, in order of first appearance; emptied only by `refreshNewsList`. */
   readonly linkNames = observable.array<string>([]);
@@ -111,7 +129,6 @@ export class GCVantelItemsLogic {
    * an empty list is not among them.
    */
   readonly unreachedFeeds = observable.set<DisplayList>();
-  readonly offlineReading: GCOfflineReading;
 
   textArticlesSubscription: PeriodicRefresh | undefined;
   authorArticlesSubscription: PeriodicRefresh | undefined;
@@ -121,13 +138,11 @@ export class GCVantelItemsLogic {
   /** The list whose categories `linkNames` holds: the categories of one language never mix with another's. */
   private linkNamesList: KeptListName | undefined;
 
-  constructor() {
-    this.dataFetchAPI = registry.ensure(GCDataFetchAPI, () => new GCDataFetchAPI(), { permanent: true });
-    this.languageLogic = registry.find(GCLanguageLogic);
-    this.offlineReading = registry.ensure(GCOfflineReading, () => new GCOfflineReading(), {
-      permanent: true,
-    });
-  }
+  constructor(
+    readonly languageLogic: GCLanguageLogic,
+    readonly dataFetchAPI: GCDataFetchAPI,
+    readonly offlineReading: GCOfflineReading,
+  ) {}
 
   /** Kurdish articles for Kurdish; the English ones for English and Arabic. */
   private get readsEnglish(): boolean {
@@ -252,21 +267,22 @@ export class GCVantelItemsLogic {
   /** Keeps an opened news article, its picture and the pictures of its body readable offline. */
   keepOpenedTextArticle(article: TextArticleNewsItem): void {
     const language = this.languageLogic.forceLang;
-    const pictures = [...bodyPictures(article.detail)];
-    if (article.bigPic) pictures.unshift(newsPictureUrl(article.bigPic, language));
-    void this.offlineReading.keepOpenedArticle(newsListName(language), article.id, article, pictures);
+    void this.offlineReading.keepOpenedArticle(
+      newsListName(language),
+      article.id,
+      article,
+      articlePictures(article, language),
+    );
   }
 
   /** Keeps an opened opinion article and its author's picture readable offline. */
   keepOpenedAuthorArticle(article: AuthorAndArticleNewsItem): void {
     const language = this.languageLogic.forceLang;
-    const pictures = bodyPictures(article.detail);
-    if (article.authorPicture) pictures.unshift(newsPictureUrl(article.authorPicture, language));
     void this.offlineReading.keepOpenedArticle(
       opinionListName(language),
       article.articleID,
       article,
-      pictures,
+      articlePictures(article, language),
     );
   }
 
