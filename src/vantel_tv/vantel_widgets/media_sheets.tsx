@@ -24,39 +24,65 @@ import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
 /** Rows of the programme and video lists: a 280-high card with 8 pixels above and below. */
 export const mediaCardRowHeight = 296;
 
-interface MediaSheetProps {
-  videoId: string;
-  prefill: () => ComposerPrefill;
+/** What a programme and a video show, from their own fields, on the same sheet and card. */
+interface MediaFields {
+  /** The first word of the sheet's and the card's test ids. */
+  kind: 'program' | 'video';
   name: string;
   viewCount: number;
+  picture: string;
+  fallback: PictureFallback;
+  prefill: () => ComposerPrefill;
+}
+
+function programFields(program: ProgramNewsItem): MediaFields {
+  return {
+    kind: 'program',
+    name: program.pname,
+    viewCount: program.viewCount,
+    picture: program.programePhoto,
+    fallback: 'news',
+    prefill: () => programComposerPrefill(program),
+  };
+}
+
+function videoFields(video: VideosProgramsNewsItem): MediaFields {
+  return {
+    kind: 'video',
+    name: video.videoTitle,
+    viewCount: video.viewCount,
+    picture: video.picture,
+    fallback: 'plain',
+    prefill: () => videoComposerPrefill(video),
+  };
+}
+
+interface SheetProps {
+  videoId: string;
   fullDate: string;
   relativeDate: string;
-  testId: string;
 }
 
 /** A programme's or video's sheet: the player, the name, the views and the date. */
 const MediaSheet = observer(function MediaSheet({
+  item,
   videoId,
-  prefill,
-  name,
-  viewCount,
   fullDate,
   relativeDate,
-  testId,
-}: MediaSheetProps) {
+}: SheetProps & { item: MediaFields }) {
   const language = useLanguageLogic();
   return (
-    <div className="media-sheet" data-testid={testId}>
+    <div className="media-sheet" data-testid={`${item.kind}-sheet`}>
       <div className="media-sheet__handle" aria-hidden="true" />
       <div className="media-sheet__scroll">
         <CWYoutubeVideoPlayer videoId={videoId} />
         <h2 className="media-sheet__name text-title-large" dir="auto">
-          {name}
+          {item.name}
         </h2>
         <div className="media-sheet__facts" dir="ltr">
           <Icon path={mdiEye} size={24} />
-          <bdi data-testid="view-count">{viewCount}</bdi>
-          <CWComposerButton size={28} prefill={prefill} />
+          <bdi data-testid="view-count">{item.viewCount}</bdi>
+          <CWComposerButton size={28} prefill={item.prefill} />
           <FullDateLabel
             relative={relativeDate}
             full={fullDate}
@@ -69,71 +95,28 @@ const MediaSheet = observer(function MediaSheet({
   );
 });
 
-export function ProgramModelSheet({
-  videoId,
-  program,
-  fullDate,
-  relativeDate,
-}: {
-  videoId: string;
-  program: ProgramNewsItem;
-  fullDate: string;
-  relativeDate: string;
-}) {
-  return (
-    <MediaSheet
-      videoId={videoId}
-      prefill={() => programComposerPrefill(program)}
-      name={program.pname}
-      viewCount={program.viewCount}
-      fullDate={fullDate}
-      relativeDate={relativeDate}
-      testId="program-sheet"
-    />
-  );
+// The sheets keep their own names: the page stack is named after them.
+export function ProgramModelSheet({ program, ...shown }: SheetProps & { program: ProgramNewsItem }) {
+  return <MediaSheet item={programFields(program)} {...shown} />;
 }
 
-export function VideoModelSheet({
-  videoId,
-  video,
-  fullDate,
-  relativeDate,
-}: {
-  videoId: string;
-  video: VideosProgramsNewsItem;
-  fullDate: string;
-  relativeDate: string;
-}) {
-  return (
-    <MediaSheet
-      videoId={videoId}
-      prefill={() => videoComposerPrefill(video)}
-      name={video.videoTitle}
-      viewCount={video.viewCount}
-      fullDate={fullDate}
-      relativeDate={relativeDate}
-      testId="video-sheet"
-    />
-  );
+export function VideoModelSheet({ video, ...shown }: SheetProps & { video: VideosProgramsNewsItem }) {
+  return <MediaSheet item={videoFields(video)} {...shown} />;
 }
 
 /** A programme's or video's card: its picture, its name at the bottom and its date at the top. */
 const MediaCard = observer(function MediaCard({
-  picture,
-  fallback,
+  item,
   name,
   relativeDate,
   onTap,
   eager,
-  testId,
 }: {
-  picture: string;
-  fallback: PictureFallback;
+  item: MediaFields;
   name: string;
   relativeDate: string;
   onTap: () => void;
   eager: boolean;
-  testId: string;
 }) {
   const language = useLanguageLogic();
   return (
@@ -141,12 +124,12 @@ const MediaCard = observer(function MediaCard({
       type="button"
       className="media-card"
       dir={language.textDirection}
-      data-testid={testId}
+      data-testid={`${item.kind}-card`}
       onClick={onTap}
     >
       <NewsPicture
-        src={newsSitePictureUrl(picture)}
-        fallback={fallback}
+        src={newsSitePictureUrl(item.picture)}
+        fallback={item.fallback}
         className="media-card__picture"
         eager={eager}
       />
@@ -159,6 +142,15 @@ const MediaCard = observer(function MediaCard({
     </button>
   );
 });
+
+/** The sheet a card opens, with the video of `youtubeAddress` and the card's dates. */
+function sheetProps(youtubeAddress: string, dates: ItemDates): SheetProps {
+  return {
+    videoId: textToYoutubeVideoID(youtubeAddress),
+    fullDate: dates.full,
+    relativeDate: dates.relative,
+  };
+}
 
 export function CWProgramWidget({
   program,
@@ -173,21 +165,12 @@ export function CWProgramWidget({
 }) {
   return (
     <MediaCard
-      picture={program.programePhoto}
-      fallback="news"
+      item={programFields(program)}
       name={name}
       relativeDate={dates.relative}
       eager={eager}
-      testId="program-card"
       onTap={() =>
-        void showBottomSheet(
-          <ProgramModelSheet
-            videoId={textToYoutubeVideoID(program.sound)}
-            program={program}
-            fullDate={dates.full}
-            relativeDate={dates.relative}
-          />,
-        )
+        void showBottomSheet(<ProgramModelSheet program={program} {...sheetProps(program.sound, dates)} />)
       }
     />
   );
@@ -207,21 +190,12 @@ export function CWVideoProgramWidget({
   useEffect(() => void setPreferredOrientations('portrait'), []);
   return (
     <MediaCard
-      picture={video.picture}
-      fallback="plain"
+      item={videoFields(video)}
       name={title}
       relativeDate={dates.relative}
       eager={eager}
-      testId="video-card"
       onTap={() =>
-        void showBottomSheet(
-          <VideoModelSheet
-            videoId={textToYoutubeVideoID(video.videoURl)}
-            video={video}
-            fullDate={dates.full}
-            relativeDate={dates.relative}
-          />,
-        )
+        void showBottomSheet(<VideoModelSheet video={video} {...sheetProps(video.videoURl, dates)} />)
       }
     />
   );

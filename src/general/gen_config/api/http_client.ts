@@ -80,6 +80,31 @@ export class ResponseError extends Error {
   }
 }
 
+/**
+ * The abort of one request and its running time-out. Arming a phase's time-out replaces the one
+ * before; the first time-out or failure aborts the request and stays its reason.
+ */
+class RequestDeadline {
+  private readonly controller = new AbortController();
+  readonly signal = this.controller.signal;
+  failure: Error | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  abort(error: Error): void {
+    this.failure ??= error;
+    this.controller.abort(error);
+  }
+
+  arm(phase: 'connect' | 'receive', timeout: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.abort(new RequestTimeoutError(phase, timeout)), timeout);
+  }
+
+  disarm(): void {
+    clearTimeout(this.timer);
+  }
+}
+
 const platformFetch: FetchFunction = (input, init) => fetch(input, init);
 
 function log(line: unknown): void {
@@ -177,14 +202,8 @@ export class RequestREST {
       notification: { title, body, image: pictureAddress, sound: 'customSound.wav' },
       data: { app, category, itemName },
     };
-    const controller = new AbortController();
-    let timedOut: RequestTimeoutError | undefined;
-    const arm = (phase: 'connect' | 'receive', timeout: number) =>
-      setTimeout(() => {
-        timedOut = new RequestTimeoutError(phase, timeout);
-        controller.abort(timedOut);
-      }, timeout);
-    let timer = arm('connect', this.connectTimeout);
+    const deadline = new RequestDeadline();
+    deadline.arm('connect', this.connectTimeout);
     let response: Response;
     try {
       response = await this.fetch(this.baseURL + this.endpoint, {
@@ -195,17 +214,16 @@ export class RequestREST {
           'Idempotency-Key': messageId,
         },
         body: JSON.stringify(message),
-        signal: controller.signal,
+        signal: deadline.signal,
       });
     } catch (error) {
-      clearTimeout(timer);
-      log(`exception ${describeError(timedOut ?? error)}`);
-      return timedOut ? { kind: 'timedOut' } : { kind: 'unreachable' };
+      deadline.disarm();
+      log(`exception ${describeError(deadline.failure ?? error)}`);
+      return deadline.failure ? { kind: 'timedOut' } : { kind: 'unreachable' };
     }
-    clearTimeout(timer);
-    timer = arm('receive', this.receiveTimeout);
+    deadline.arm('receive', this.receiveTimeout);
     const answer = await response.text().catch(() => '');
-    clearTimeout(timer);
+    deadline.disarm();
     if (response.status === 200) {
       log('reqest sent');
       log(answer);
@@ -231,22 +249,17 @@ export class RequestREST {
    * floor on the body's rate window after window, and the ceiling on the whole attempt.
    */
   private async attempt(address: string): Promise<{ status: number; body: string }> {
-    const controller = new AbortController();
-    let failure: Error | undefined;
-    const abort = (error: Error) => {
-      failure ??= error;
-      controller.abort(error);
-    };
-    const arm = (phase: 'connect' | 'receive', timeout: number) =>
-      setTimeout(() => abort(new RequestTimeoutError(phase, timeout)), timeout);
-
+    const deadline = new RequestDeadline();
     const ceiling = attemptCeilingFactor * this.receiveTimeout;
-    const ceilingTimer = setTimeout(() => abort(new RequestTimeoutError('ceiling', ceiling)), ceiling);
-    let timer = arm('connect', this.connectTimeout);
+    const ceilingTimer = setTimeout(
+      () => deadline.abort(new RequestTimeoutError('ceiling', ceiling)),
+      ceiling,
+    );
+    deadline.arm('connect', this.connectTimeout);
     let floorTimer: ReturnType<typeof setInterval> | undefined;
     try {
-      const response = await this.fetch(address, { method: 'GET', signal: controller.signal });
-      clearTimeout(timer);
+      const response = await this.fetch(address, { method: 'GET', signal: deadline.signal });
+      deadline.disarm();
       log(`[http_client] Receiving the response for ${this.endpoint}`);
       if (response.status < 200 || response.status > 299) {
         void response.body?.cancel().catch(() => {});
@@ -261,20 +274,20 @@ export class RequestREST {
       const windowFloor = (this.minimumRate * this.rateWindow) / 1000;
       floorTimer = setInterval(() => {
         const inWindow = received - atWindowStart;
-        if (inWindow < windowFloor) abort(new SlowResponseError(inWindow, this.rateWindow, this.minimumRate));
+        if (inWindow < windowFloor)
+          deadline.abort(new SlowResponseError(inWindow, this.rateWindow, this.minimumRate));
         atWindowStart = received;
       }, this.rateWindow);
       const body = await this.readBody(response, (bytes) => {
         received += bytes;
-        clearTimeout(timer);
-        timer = arm('receive', this.receiveTimeout);
+        deadline.arm('receive', this.receiveTimeout);
       });
       if (body.trim() === '') throw new ResponseError(200, 'The server answered 200 without a body');
       return { status: 200, body };
     } catch (error) {
-      throw failure ?? error;
+      throw deadline.failure ?? error;
     } finally {
-      clearTimeout(timer);
+      deadline.disarm();
       clearTimeout(ceilingTimer);
       clearInterval(floorTimer);
     }
