@@ -1,4 +1,5 @@
-import { HtmlAudioPlayer, type AudioPlatform } from './audio_service';
+import type { AudioPlatform } from './audio_service';
+import { HtmlAudioPlayer } from './html_audio_player';
 import { PluginMediaSession } from './media_session_controls';
 
 /** This device's audio: one media session plugin serves the browser and the phones. */

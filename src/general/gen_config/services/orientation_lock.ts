@@ -16,7 +16,7 @@ export interface OrientationLockPlugin {
 
 // In the browser "portrait" and "landscape" already mean both sides (Screen Orientation API); the lock
 // is granted only in full screen, so callers treat a refusal as expected.
-const webOrientationLock: OrientationLockPlugin = {
+const webOrientationLock = {
   async lock({ orientation }) {
     const screenOrientation = screen.orientation as ScreenOrientation & {
       lock?: (orientation: LockedOrientation) => Promise<void>;
@@ -27,7 +27,7 @@ const webOrientationLock: OrientationLockPlugin = {
   async unlock() {
     screen.orientation.unlock();
   },
-};
+} satisfies OrientationLockPlugin;
 
 export const OrientationLock = registerPlugin<OrientationLockPlugin>('OrientationLock', {
   web: webOrientationLock,

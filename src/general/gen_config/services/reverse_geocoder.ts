@@ -100,9 +100,9 @@ function currentLookup(): Lookup {
  * region's borders (a few KiB, with the gate's code). Anywhere else the whole world's borders
  * (about 170 KiB gzipped, 600 KB to parse and index) are loaded, in a worker, for that position alone.
  */
-export const offlineCountryGeocoder: ReverseGeocoder = {
+export const offlineCountryGeocoder = {
   async addressesFor(position) {
     const near = regionCountry(position);
     return [{ country: near === false ? await currentLookup().country(position) : near }];
   },
-};
+} satisfies ReverseGeocoder;

@@ -1,11 +1,11 @@
 import { tr } from '../../../general/gen_config/platform/translation';
 import { navigator, type PushOptions } from '../../../general/gen_config/platform/navigation';
 import { routeNames } from '../../../general/gen_config/route_names';
-import {
-  deviceLocationService,
-  type GeoPosition,
-  type LocationPermission,
-  type LocationService,
+import { deviceLocationService } from '../../../general/gen_config/services/device_location';
+import type {
+  GeoPosition,
+  LocationPermission,
+  LocationService,
 } from '../../../general/gen_config/services/location_service';
 import {
   offlineCountryGeocoder,

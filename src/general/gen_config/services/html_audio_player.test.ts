@@ -1,4 +1,4 @@
-import { HtmlAudioPlayer } from './audio_service';
+import { HtmlAudioPlayer } from './html_audio_player';
 
 /** The parts of a media element the player uses; a real one cannot play here. */
 class FakeAudioElement extends EventTarget {
