@@ -3,10 +3,12 @@ import { entryRouteBudget } from './scripts/entry_budget_plugin.ts';
 import { openSourceLicenses } from './scripts/licenses_plugin.ts';
 import { namedSettingsOnly } from './scripts/named_settings_plugin.ts';
 import { regionBorders } from './scripts/region_borders_plugin.ts';
+import { sourceAlias } from './scripts/source_alias.ts';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
+  resolve: { alias: [sourceAlias] },
   plugins: [
     namedSettingsOnly(import.meta.dirname),
     react(),

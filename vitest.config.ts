@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { openSourceLicenses } from './scripts/licenses_plugin.ts';
 import { regionBorders } from './scripts/region_borders_plugin.ts';
+import { sourceAlias } from './scripts/source_alias.ts';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  resolve: { alias: [sourceAlias] },
   plugins: [react(), openSourceLicenses(), regionBorders()],
   test: {
     globals: true,

@@ -14,21 +14,42 @@ function sourceFiles(dir: string): string[] {
 }
 
 // Static imports and re-exports that bring code at run time: type-only ones and import() do not.
-const runtimeImport = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm;
+const runtimeImport = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 
-function importGraph(): Map<string, string[]> {
+/** A module of src is named relative to its importer or, with `~/`, by its place under src/. */
+const namesSourceModule = (specifier: string) => /^(\.{1,2}|~)\//.test(specifier);
+
+/** Where an import's module lies, before the extensions are tried. */
+function specifierPath(from: string, specifier: string): string {
+  return specifier.startsWith('~/')
+    ? join(sourceRoot, specifier.slice(2))
+    : resolve(dirname(from), specifier);
+}
+
+/** Each file's runtime imports of modules, with the file each names (undefined when none). */
+function runtimeImports(): Map<string, { specifier: string; file: string | undefined }[]> {
   const files = new Set(sourceFiles(sourceRoot));
-  const resolveSpecifier = (from: string, specifier: string) =>
-    [specifier, `${specifier}.ts`, `${specifier}.tsx`]
-      .map((candidate) => resolve(dirname(from), candidate))
+  const named = (from: string, specifier: string) =>
+    ['', '.ts', '.tsx']
+      .map((extension) => specifierPath(from, specifier) + extension)
       .find((candidate) => files.has(candidate));
   return new Map(
     [...files].map((file) => [
       file,
-      [...readFileSync(file, 'utf8').matchAll(runtimeImport)].flatMap(
-        ([, specifier]) => resolveSpecifier(file, specifier) ?? [],
-      ),
+      [...readFileSync(file, 'utf8').matchAll(runtimeImport)]
+        // Packages, styles and pictures are no modules of the graph.
+        .filter(
+          ([, specifier]) =>
+            namesSourceModule(specifier) && !/\.(css|svg|png|webp|json)(\?.*)?$/.test(specifier),
+        )
+        .map(([, specifier]) => ({ specifier, file: named(file, specifier) })),
     ]),
+  );
+}
+
+function importGraph(): Map<string, string[]> {
+  return new Map(
+    [...runtimeImports()].map(([file, imports]) => [file, imports.flatMap(({ file: next }) => next ?? [])]),
   );
 }
 
@@ -57,6 +78,15 @@ describe('imports of the app', () => {
       cycle.map((file) => relative(projectRoot, file)).join(' -> '),
     );
     expect(cycles).toEqual([]);
+  });
+
+  it('see every module imported, by `~/` or relative to the importer', () => {
+    const unresolved = [...runtimeImports()].flatMap(([file, imports]) =>
+      imports
+        .filter(({ file: named }) => named === undefined)
+        .map(({ specifier }) => `${relative(projectRoot, file)}: ${specifier}`),
+    );
+    expect(unresolved).toEqual([]);
   });
 
   it('would see a loop', () => {
