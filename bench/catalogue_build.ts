@@ -85,7 +85,7 @@ function median(values: number[]): number {
 async function main(): Promise<void> {
   await import('../src/general/gen_config/platform/reactive');
   const { GCGetStorage } = await import('../src/general/gen_config/controllers/gc_get_storage');
-  const { MemoryStore } = await import('../src/general/gen_config/services/key_value_store');
+  const { MemoryStore } = await import('../src/general/gen_config/services/store/key_value_store');
   const { GCDataFetchAPI } = await import('../src/general/gen_config/controllers/gc_data_fetch_api');
   const parsers = {
     programmes: (await import('../src/mirvue/mirvue_config/api/json_parsers/series_name_item_list_parser'))

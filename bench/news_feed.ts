@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   const { GCGetStorage } = await import('../src/general/gen_config/controllers/gc_get_storage');
   const { GCOfflineReading } =
     await import('../src/vantel_tv/vantel_tv_config/controllers/gc_offline_reading');
-  const { MemoryStore } = await import('../src/general/gen_config/services/key_value_store');
+  const { MemoryStore } = await import('../src/general/gen_config/services/store/key_value_store');
   const language = new GCLanguageLogic(new GCGetStorage(new MemoryStore()));
   const api = new GCDataFetchAPI();
   api.fetchTextArticleNewsItems = () => new TextArticleNewsItemListParser().parseFromJson(body);

@@ -43,7 +43,7 @@ export const sourcePaths = {
   orientationSwift: 'ios/App/App/OrientationLockPlugin.swift',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   capacitorConfig: 'capacitor.config.ts',
-  urlLauncher: 'src/general/gen_config/services/url_launcher.ts',
+  urlLauncher: 'src/general/gen_config/services/launcher/url_launcher.ts',
   packageJson: 'package.json',
 } as const;
 

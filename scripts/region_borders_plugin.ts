@@ -1,6 +1,6 @@
 import { borders, feature } from '@rapideditor/country-coder';
 import type { Plugin } from 'vite';
-import type { Box, Polygon, RegionBorders } from '../src/general/gen_config/services/region_borders';
+import type { Box, Polygon, RegionBorders } from '../src/general/gen_config/services/geocoder/region_borders';
 
 export const regionBordersModuleId = 'virtual:region-borders';
 const resolvedModuleId = `\0${regionBordersModuleId}`;

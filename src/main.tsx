@@ -15,8 +15,8 @@ import { NavigatorView } from './general/gen_config/platform/navigator_view';
 import { OverlayHost } from './general/gen_config/platform/overlays';
 import { documentDirection } from './general/gen_config/platform/text_direction';
 import { installTheme } from './general/gen_config/platform/theme';
-import { setEdgeToEdge, setPreferredOrientations } from './general/gen_config/services/device_chrome';
-import { PreferencesStore, type KeyValueStore } from './general/gen_config/services/key_value_store';
+import { setEdgeToEdge, setPreferredOrientations } from './general/gen_config/services/screen/device_chrome';
+import { PreferencesStore, type KeyValueStore } from './general/gen_config/services/store/key_value_store';
 
 /**
  * The shell's start-up routine, run once the first frame is up. Each step runs even when one before

@@ -3,7 +3,10 @@
 // push handling of `firebase-messaging-sw.js`, so that one worker holds the scope.
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { offlineCacheName, savedArticlesCacheName } from './general/gen_config/services/offline_store_cache';
+import {
+  offlineCacheName,
+  savedArticlesCacheName,
+} from './general/gen_config/services/offline/offline_store_cache';
 
 /** A rule of the browser's own request routing, which it applies without starting the worker. */
 interface RouterRule {

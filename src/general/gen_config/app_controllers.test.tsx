@@ -9,7 +9,7 @@ import { pushDestinations } from './push_destinations';
 import { Navigator } from './platform/navigation';
 import { NavigatorView } from './platform/navigator_view';
 import { registry } from './platform/registry';
-import { MemoryStore } from './services/key_value_store';
+import { MemoryStore } from './services/store/key_value_store';
 
 beforeEach(() => registry.clear());
 afterEach(() => registry.clear());

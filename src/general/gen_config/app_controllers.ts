@@ -18,7 +18,7 @@ import { GCRadioState } from './controllers/gc_radio_state';
 import { GCSleepTimer } from './controllers/gc_sleep_timer';
 import { navigator } from './platform/navigation';
 import { registry } from './platform/registry';
-import type { KeyValueStore } from './services/key_value_store';
+import type { KeyValueStore } from './services/store/key_value_store';
 
 const forTheRun = { permanent: true } as const;
 

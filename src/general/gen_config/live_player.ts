@@ -9,10 +9,10 @@ import {
   type PlayerFailureTexts,
 } from './platform/video_player_failures';
 import { showTimeBehindLive, timeShiftMinimumS } from './live_time_shift';
-import { keepAwake } from './services/keep_awake';
+import { keepAwake } from './services/screen/keep_awake';
 import { videoQualityRule } from './controllers/gc_video_quality';
 import { capRenditions } from './platform/rendition_cap';
-import { pictureInPictureSupported } from './services/picture_in_picture';
+import { pictureInPictureSupported } from './services/screen/picture_in_picture';
 
 /** Waits between reloads of the source after the player gives up on it; then the error display shows. */
 const reloadDelaysMs = [1000, 2000, 4000];

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { LanguageEnum } from '../../constants/configs';
 import { routeNames } from '../gen_config/route_names';
 import { navigator } from '../gen_config/platform/navigation';
-import { setEdgeToEdge } from '../gen_config/services/device_chrome';
+import { setEdgeToEdge } from '../gen_config/services/screen/device_chrome';
 import { imageAsset } from '../gen_config/platform/assets';
 import { useLanguageLogic } from '../gen_config/controller_hooks';
 

@@ -6,7 +6,7 @@ import { kColours, kurdishFontFamily, latinFontFamily } from '../../constants/th
 import { routeNames } from '../gen_config/route_names';
 import { navigator } from '../gen_config/platform/navigation';
 import { tr } from '../gen_config/platform/translation';
-import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
+import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/screen/device_chrome';
 import { CWPageFrame } from './cw_page_frame';
 import { GenLivePage } from './gen_live_page';
 import { openRadioStation, prepareRadioStations } from './gen_radio_page';

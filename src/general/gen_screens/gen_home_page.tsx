@@ -10,8 +10,8 @@ import { GCGetPages } from '../gen_config/controllers/gc_get_pages_state';
 import { routeNames } from '../gen_config/route_names';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
-import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
-import { tapFeedback } from '../gen_config/services/haptics';
+import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/screen/device_chrome';
+import { tapFeedback } from '../gen_config/services/feedback/haptics';
 import {
   AnimationController,
   entranceAnimations,

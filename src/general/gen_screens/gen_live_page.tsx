@@ -16,7 +16,7 @@ import {
   setEdgeToEdge,
   setPreferredOrientations,
   type StatusBarIcons,
-} from '../gen_config/services/device_chrome';
+} from '../gen_config/services/screen/device_chrome';
 import { kColours } from '../../constants/themes';
 
 function manifestUrl(liveType: LiveType): string {

@@ -10,7 +10,7 @@ import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { currentTheme } from '../gen_config/platform/theme';
 import { routeNames } from '../gen_config/route_names';
-import { showToast } from '../gen_config/services/toast';
+import { showToast } from '../gen_config/services/feedback/toast';
 import { CWPageFrame } from './cw_page_frame';
 import { LoadingIndicator } from './loading_indicator';
 import { useLanguageLogic, useMirvueItemsLogic, useVantelItemsLogic } from '../gen_config/controller_hooks';

@@ -4,7 +4,7 @@ import { RadioType } from '../../constants/configs';
 import { settings } from '../../constants/settings';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { registry } from '../gen_config/platform/registry';
-import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/audio_service_fake';
+import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/audio/audio_service.fake';
 import { tr } from '../gen_config/platform/translation';
 import { navigator } from '../gen_config/platform/navigation';
 import { NavigatorView } from '../gen_config/platform/navigator_view';

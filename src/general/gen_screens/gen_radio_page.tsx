@@ -6,7 +6,7 @@ import { navigator } from '../gen_config/platform/navigation';
 import { usePageInView, usePageShown } from '../gen_config/platform/page_shown';
 import { appControllers } from '../gen_config/app_controllers';
 import { tr } from '../gen_config/platform/translation';
-import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/device_chrome';
+import { setEdgeToEdge, setPreferredOrientations } from '../gen_config/services/screen/device_chrome';
 import { SleepTimerButton, SleepTimerCountdown } from './radio_sleep_timer';
 import { useLoopedAnimation } from './looped_animation';
 import { Ripple } from './ripple';

@@ -12,7 +12,7 @@ import { currentTheme } from '../gen_config/platform/theme';
 import type { PageScope } from '../gen_config/platform/page_scope';
 import { PageScopeContext } from '../gen_config/platform/use_controller';
 import { routeNames } from '../gen_config/route_names';
-import { showToast } from '../gen_config/services/toast';
+import { showToast } from '../gen_config/services/feedback/toast';
 import { ComposedPush, type PushTexts } from './composed_push';
 import { CWPageFrame } from './cw_page_frame';
 import type { NotificationSendingPageProps } from './notification_sending_props';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUrlLauncher, type UrlLauncher } from '../gen_config/services/url_launcher';
+import { setUrlLauncher, type UrlLauncher } from '../gen_config/services/launcher/url_launcher';
 import type { OpenSourceLicense } from './open_source_license';
 import { OpenSourceLicensesPage } from './open_source_licenses_page';
 

@@ -1,7 +1,7 @@
 import './open_source_licenses_page.css';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import licenses from 'virtual:open-source-licenses';
-import { urlLauncher } from '../gen_config/services/url_launcher';
+import { urlLauncher } from '../gen_config/services/launcher/url_launcher';
 import { CWPageFrame } from './cw_page_frame';
 import type { OpenSourceLicense } from './open_source_license';
 

@@ -5,7 +5,7 @@ import { settings } from '../../constants/settings';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { currentTheme } from '../gen_config/platform/theme';
-import { urlLauncher } from '../gen_config/services/url_launcher';
+import { urlLauncher } from '../gen_config/services/launcher/url_launcher';
 import { CWPageFrame } from './cw_page_frame';
 import { OpenSourceLicensesPage } from './open_source_licenses_page';
 import { VideoQualitySettings } from './video_quality_settings';

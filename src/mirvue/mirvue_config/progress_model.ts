@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { registry } from '../../general/gen_config/platform/registry';
-import type { StoredMap } from '../../general/gen_config/services/key_value_store';
+import type { StoredMap } from '../../general/gen_config/services/store/key_value_store';
 import {
   FieldTypeError,
   object,

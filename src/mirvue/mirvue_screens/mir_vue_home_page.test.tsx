@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/key_value_store';
+import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { ProgressModel } from '../mirvue_config/progress_model';

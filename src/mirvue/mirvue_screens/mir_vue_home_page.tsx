@@ -2,7 +2,10 @@ import './mir_vue_home_page.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { runInNextTask, whenIdle } from '../../general/gen_config/platform/next_task';
-import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
+import {
+  setEdgeToEdge,
+  setPreferredOrientations,
+} from '../../general/gen_config/services/screen/device_chrome';
 import { categoryNames } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { CWCataloguePicture, preloadPicture } from '../mirvue_widgets/cw_catalogue_picture';

@@ -4,7 +4,7 @@ import { PlayerType } from '../../constants/configs';
 import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/key_value_store';
+import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../mirvue_config/api/json_models/program_series_link_item';
 import {

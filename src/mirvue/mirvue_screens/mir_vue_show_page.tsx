@@ -10,7 +10,7 @@ import { tr } from '../../general/gen_config/platform/translation';
 import type { PageScope } from '../../general/gen_config/platform/page_scope';
 import { PageScopeContext } from '../../general/gen_config/platform/use_controller';
 import { routeNames } from '../../general/gen_config/route_names';
-import { setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
+import { setPreferredOrientations } from '../../general/gen_config/services/screen/device_chrome';
 import { openNotificationSendingPage } from '../../general/gen_screens/notification_sending_page';
 import { textToYoutubeVideoID } from '../../vantel_tv/vantel_tv_config/text_manupilation_logics';
 import { CWYoutubeVideoPlayer } from '../../vantel_tv/vantel_widgets/cw_youtube_video_player';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/key_value_store';
+import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { categoryNames } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { ProgressModel } from '../mirvue_config/progress_model';

@@ -4,7 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { settings } from '../../constants/settings';
 import { Icon } from '../../general/gen_config/platform/icon';
-import { setEdgeToEdge, setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
+import {
+  setEdgeToEdge,
+  setPreferredOrientations,
+} from '../../general/gen_config/services/screen/device_chrome';
 import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
 import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
 import { kColours } from '../../constants/themes';

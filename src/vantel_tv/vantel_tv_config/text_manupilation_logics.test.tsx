@@ -5,12 +5,12 @@ import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storag
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../general/gen_config/platform/registry';
 import { changeThemeMode } from '../../general/gen_config/platform/theme';
-import { MemoryStore } from '../../general/gen_config/services/key_value_store';
+import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
 import {
   setUrlLauncher,
   urlLauncher,
   type UrlLauncher,
-} from '../../general/gen_config/services/url_launcher';
+} from '../../general/gen_config/services/launcher/url_launcher';
 import { parseDateText } from './date_text';
 import {
   beautifyDateStamp,

@@ -12,7 +12,7 @@ import { kurdishFontFamily } from '../../constants/themes';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../general/gen_config/platform/registry';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
-import { urlLauncher } from '../../general/gen_config/services/url_launcher';
+import { urlLauncher } from '../../general/gen_config/services/launcher/url_launcher';
 import { parseDateText } from './date_text';
 
 export { parseDateText };

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { navigator } from '../../general/gen_config/platform/navigation';
 import { tr } from '../../general/gen_config/platform/translation';
-import { tapFeedback } from '../../general/gen_config/services/haptics';
+import { tapFeedback } from '../../general/gen_config/services/feedback/haptics';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import { GCSavedArticles } from '../vantel_tv_config/controllers/gc_saved_articles';

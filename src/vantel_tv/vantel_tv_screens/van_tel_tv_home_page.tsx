@@ -17,7 +17,7 @@ import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
 import { routeNames } from '../../general/gen_config/route_names';
 import type { TranslationKey } from '../../general/gen_config/translations';
-import { tapFeedback } from '../../general/gen_config/services/haptics';
+import { tapFeedback } from '../../general/gen_config/services/feedback/haptics';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_archives_logic';

@@ -12,7 +12,7 @@ import { whenIdle } from '../../general/gen_config/platform/next_task';
 import { isDarkTheme } from '../../general/gen_config/platform/theme';
 import { tr } from '../../general/gen_config/platform/translation';
 import { useController } from '../../general/gen_config/platform/use_controller';
-import { tapFeedback } from '../../general/gen_config/services/haptics';
+import { tapFeedback } from '../../general/gen_config/services/feedback/haptics';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import {

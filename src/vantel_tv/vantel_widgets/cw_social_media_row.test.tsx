@@ -4,13 +4,17 @@ import { settings } from '../../constants/settings';
 import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
 import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
 import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/key_value_store';
-import { setShareSheet, shareSheet, type ShareSheet } from '../../general/gen_config/services/share_sheet';
+import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import {
+  setShareSheet,
+  shareSheet,
+  type ShareSheet,
+} from '../../general/gen_config/services/share/share_sheet';
 import {
   setUrlLauncher,
   urlLauncher,
   type UrlLauncher,
-} from '../../general/gen_config/services/url_launcher';
+} from '../../general/gen_config/services/launcher/url_launcher';
 import { CWSocialMediaRow, launchSocialPage, shareText } from './cw_social_media_row';
 
 function recordingLauncher(canLaunch: boolean, claimed: boolean) {

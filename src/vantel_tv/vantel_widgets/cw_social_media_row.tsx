@@ -2,9 +2,9 @@ import { mdiFacebook, mdiInstagram, mdiLink, mdiShareVariant, mdiTwitter, mdiYou
 import { settings } from '../../constants/settings';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { tr } from '../../general/gen_config/platform/translation';
-import { shareSheet } from '../../general/gen_config/services/share_sheet';
-import { showToast } from '../../general/gen_config/services/toast';
-import { urlLauncher } from '../../general/gen_config/services/url_launcher';
+import { shareSheet } from '../../general/gen_config/services/share/share_sheet';
+import { showToast } from '../../general/gen_config/services/feedback/toast';
+import { urlLauncher } from '../../general/gen_config/services/launcher/url_launcher';
 import { newsTexts } from '../vantel_tv_config/news_texts';
 import { appControllers } from '../../general/gen_config/app_controllers';
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Icon } from '../../general/gen_config/platform/icon';
 import { showBottomSheet } from '../../general/gen_config/platform/overlays';
-import { setPreferredOrientations } from '../../general/gen_config/services/device_chrome';
+import { setPreferredOrientations } from '../../general/gen_config/services/screen/device_chrome';
 import type { ProgramNewsItem } from '../vantel_tv_config/api/json_models/program_news_item';
 import type { VideosProgramsNewsItem } from '../vantel_tv_config/api/json_models/videos_programs_news_item';
 import {

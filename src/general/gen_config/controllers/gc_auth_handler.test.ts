@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import type { ReactElement } from 'react';
 import { navigator } from '../platform/navigation';
-import type { AuthService, AuthUser } from '../services/auth_service';
+import type { AuthService, AuthUser } from '../services/auth/auth_service';
 import { GCAuthHandler, signInFailure } from './gc_auth_handler';
 
 // The emulator answers the first four codes by default; the rest come from the SDK's own checks and

@@ -5,8 +5,8 @@ import { Icon } from '../platform/icon';
 import { navigator } from '../platform/navigation';
 import { showDialog } from '../platform/overlays';
 import { routeNames } from '../route_names';
-import { AuthError, type AuthService, type AuthUser } from '../services/auth_service';
-import { authService } from '../services/device_auth';
+import { AuthError, type AuthService, type AuthUser } from '../services/auth/auth_service';
+import { authService } from '../services/auth/device_auth';
 import { kColours } from '../../../constants/themes';
 
 /** Which row of the failure dialog a refusal of the authentication service shows. */

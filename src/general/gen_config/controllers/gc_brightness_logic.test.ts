@@ -1,6 +1,6 @@
 import { registry } from '../platform/registry';
 import { themeMode } from '../platform/theme';
-import { MemoryStore } from '../services/key_value_store';
+import { MemoryStore } from '../services/store/key_value_store';
 import { brightnessModeKey, GCBrightnessLogic } from './gc_brightness_logic';
 import { GCGetStorage } from './gc_get_storage';
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoredValue } from '../services/key_value_store';
+import type { KeyValueStore, StoredValue } from '../services/store/key_value_store';
 
 /**
  * The one wrapper through which the app reads and writes the device store. It catches nothing:

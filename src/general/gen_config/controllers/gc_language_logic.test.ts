@@ -2,7 +2,7 @@ import { LanguageEnum } from '../../../constants/configs';
 import { registry } from '../platform/registry';
 import { documentDirection } from '../platform/text_direction';
 import { currentLocale, tr, updateLocale } from '../platform/translation';
-import { MemoryStore, type StoredValue } from '../services/key_value_store';
+import { MemoryStore, type StoredValue } from '../services/store/key_value_store';
 import { GCGetStorage } from './gc_get_storage';
 import { GCLanguageLogic, savedLanguageKey } from './gc_language_logic';
 

@@ -6,8 +6,8 @@ import { textToYoutubeVideoID } from '../../../vantel_tv/vantel_tv_config/text_m
 import { pushDestinations } from '../push_destinations';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
-import { MemoryStore } from '../services/key_value_store';
-import type { PushClient, PushListener, PushMessage } from '../services/push_client';
+import { MemoryStore } from '../services/store/key_value_store';
+import type { PushClient, PushListener, PushMessage } from '../services/push/push_client';
 import { appControllers } from '../app_controllers';
 import { GCDataFetchAPI } from './gc_data_fetch_api';
 import { GCGetPages } from './gc_get_pages';

@@ -14,9 +14,9 @@ import { RequestREST } from '../api/http_client';
 import type { PushSendResult } from '../api/push_send_result';
 import { navigator } from '../platform/navigation';
 import { showSnackbar } from '../platform/overlays';
-import { AuthError } from '../services/auth_service';
-import { loadPushClient } from '../services/device_push';
-import type { NotificationChannel, PushClient, PushMessage } from '../services/push_client';
+import { AuthError } from '../services/auth/auth_service';
+import { loadPushClient } from '../services/push/device_push';
+import type { NotificationChannel, PushClient, PushMessage } from '../services/push/push_client';
 import type { GCAuthHandler } from './gc_auth_handler';
 
 /** The topic every device subscribes to and every push is sent to. */

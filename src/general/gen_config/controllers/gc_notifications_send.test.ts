@@ -5,7 +5,7 @@ import { pushDestinations } from '../push_destinations';
 import { RequestREST } from '../api/http_client';
 import type { PushSendResult } from '../api/push_send_result';
 import { registry } from '../platform/registry';
-import { AuthError, type AuthService, type AuthUser } from '../services/auth_service';
+import { AuthError, type AuthService, type AuthUser } from '../services/auth/auth_service';
 import { GCAuthHandler } from './gc_auth_handler';
 import { GCNotificationsHandler } from './gc_notifications_handler';
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { settings } from '../../../constants/settings';
-import { fakeAudioPlatform, type FakeAudioPlayer } from '../services/audio_service_fake';
+import { fakeAudioPlatform, type FakeAudioPlayer } from '../services/audio/audio_service.fake';
 import { GCRadioState } from './gc_radio_state';
 
 let state: GCRadioState;

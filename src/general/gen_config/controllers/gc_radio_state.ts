@@ -8,11 +8,15 @@ import {
   MyAudioHandler,
   type PlaybackListener,
   type ReconnectPolicy,
-} from '../services/audio_handler';
-import { initAudioService, type AudioPlatform, type AudioServiceConfig } from '../services/audio_service';
-import { deviceAudioPlatform } from '../services/device_audio';
-import { tapFeedback } from '../services/haptics';
-import { closePictureInPicture } from '../services/picture_in_picture';
+} from '../services/audio/audio_handler';
+import {
+  initAudioService,
+  type AudioPlatform,
+  type AudioServiceConfig,
+} from '../services/audio/audio_service';
+import { deviceAudioPlatform } from '../services/audio/device_audio';
+import { tapFeedback } from '../services/feedback/haptics';
+import { closePictureInPicture } from '../services/screen/picture_in_picture';
 
 export const radioAudioServiceConfig: AudioServiceConfig = {
   androidResumeOnClick: true,

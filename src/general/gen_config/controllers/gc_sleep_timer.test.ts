@@ -1,9 +1,9 @@
-import type { MediaItem } from '../services/audio_service';
+import type { MediaItem } from '../services/audio/audio_service';
 import {
   fakeAudioPlatform,
   type FakeAudioPlayer,
   type FakeMediaSession,
-} from '../services/audio_service_fake';
+} from '../services/audio/audio_service.fake';
 import { GCRadioState } from './gc_radio_state';
 import { formatRemaining, GCSleepTimer, sleepFadeMs, sleepTimerMinutes } from './gc_sleep_timer';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../platform/registry';
-import type { ConnectionCost } from '../services/connection_cost';
-import { MemoryStore } from '../services/key_value_store';
+import type { ConnectionCost } from '../services/network/connection_cost';
+import { MemoryStore } from '../services/store/key_value_store';
 import { GCGetStorage } from './gc_get_storage';
 import { GCVideoQuality, videoQualityKey, videoQualityRule } from './gc_video_quality';
 

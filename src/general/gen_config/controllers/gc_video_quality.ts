@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { RenditionRule } from '../platform/rendition_cap';
 import { registry } from '../platform/registry';
-import { connectionCost, type ConnectionCost } from '../services/connection_cost';
+import { connectionCost, type ConnectionCost } from '../services/network/connection_cost';
 import { GCGetStorage } from './gc_get_storage';
 
 export const videoQualityKey = 'VideoQuality';

@@ -5,7 +5,7 @@
 // players, never on the entry route.
 import 'video.js/dist/video-js.css';
 import videojs from 'video.js';
-import { closePictureInPicture, keepWhileInPictureInPicture } from '../services/picture_in_picture';
+import { closePictureInPicture, keepWhileInPictureInPicture } from '../services/screen/picture_in_picture';
 import { tr } from './translation';
 import { followAppLanguage, videoPlayerLanguage } from './video_player_texts';
 

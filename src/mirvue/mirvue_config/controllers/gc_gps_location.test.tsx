@@ -8,8 +8,8 @@ import type {
   LocationAccuracy,
   LocationPermission,
   LocationService,
-} from '../../../general/gen_config/services/location_service';
-import type { GeocodedAddress } from '../../../general/gen_config/services/reverse_geocoder';
+} from '../../../general/gen_config/services/location/location_service';
+import type { GeocodedAddress } from '../../../general/gen_config/services/geocoder/reverse_geocoder';
 import { GCGPSLocation, notInRegionText, somethingWentWrongText } from './gc_gps_location';
 
 const baghdad: GeoPosition = { latitude: 33.31, longitude: 44.36 };

@@ -1,6 +1,6 @@
 import { LanguageEnum } from '../../../constants/configs';
-import type { OfflineStore } from '../../../general/gen_config/services/offline_store';
-import { deviceOfflineStore } from '../../../general/gen_config/services/offline_store_web';
+import type { OfflineStore } from '../../../general/gen_config/services/offline/offline_store';
+import { deviceOfflineStore } from '../../../general/gen_config/services/offline/device_offline_store';
 import { whenIdle } from '../../../general/gen_config/platform/next_task';
 
 /** The most that offline reading keeps on the device, lists, articles and pictures together. */

@@ -3,10 +3,10 @@ import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_lang
 import { showSnackbar } from '../../../general/gen_config/platform/overlays';
 import { registry } from '../../../general/gen_config/platform/registry';
 import { tr } from '../../../general/gen_config/platform/translation';
-import type { OfflineStore } from '../../../general/gen_config/services/offline_store';
-import { savedArticlesCacheName } from '../../../general/gen_config/services/offline_store_cache';
-import { deviceOfflineStore } from '../../../general/gen_config/services/offline_store_web';
-import { showToast } from '../../../general/gen_config/services/toast';
+import type { OfflineStore } from '../../../general/gen_config/services/offline/offline_store';
+import { savedArticlesCacheName } from '../../../general/gen_config/services/offline/offline_store_cache';
+import { deviceOfflineStore } from '../../../general/gen_config/services/offline/device_offline_store';
+import { showToast } from '../../../general/gen_config/services/feedback/toast';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { newsListName, opinionListName, type KeptListName } from './gc_offline_reading';

@@ -1,7 +1,7 @@
 import { feature } from '@rapideditor/country-coder';
 import regionBorders from 'virtual:region-borders';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GeoPosition } from './location_service';
+import type { GeoPosition } from '../location/location_service';
 import type { CountryRequest, CountryResponse } from './reverse_geocoder';
 
 /**

@@ -1,5 +1,5 @@
-import { GCRadioState, radioAudioServiceConfig } from '../controllers/gc_radio_state';
-import { registry } from '../platform/registry';
+import { GCRadioState, radioAudioServiceConfig } from '../../controllers/gc_radio_state';
+import { registry } from '../../platform/registry';
 import {
   defaultReconnectPolicy,
   reconnectDelay,
@@ -7,7 +7,7 @@ import {
   type ReconnectPolicy,
 } from './audio_handler';
 import type { MediaItem } from './audio_service';
-import { fakeAudioPlatform, type FakeAudioPlayer, type FakeMediaSession } from './audio_service_fake';
+import { fakeAudioPlatform, type FakeAudioPlayer, type FakeMediaSession } from './audio_service.fake';
 
 const red: MediaItem = {
   id: 'http://127.0.0.1:8787/proxy/vantel963?mp=/stream;',

@@ -1,5 +1,5 @@
 import regionBorders from 'virtual:region-borders';
-import type { GeoPosition } from './location_service';
+import type { GeoPosition } from '../location/location_service';
 
 export interface GeocodedAddress {
   /** The country's name in English, or undefined where no country lies (the open sea). */

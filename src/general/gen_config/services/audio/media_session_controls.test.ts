@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { registerPlugin } from '@capacitor/core';
 import type { ActionHandler, MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import { GCRadioState } from '../controllers/gc_radio_state';
-import { registry } from '../platform/registry';
+import { GCRadioState } from '../../controllers/gc_radio_state';
+import { registry } from '../../platform/registry';
 import type { MyAudioHandler } from './audio_handler';
 import type { MediaItem } from './audio_service';
-import { FakeAudioPlayer } from './audio_service_fake';
+import { FakeAudioPlayer } from './audio_service.fake';
 import { PluginMediaSession, type MediaSessionModule } from './media_session_controls';
 
 const red: MediaItem = {

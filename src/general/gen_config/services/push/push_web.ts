@@ -1,7 +1,7 @@
 import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
-import { settings } from '../../../constants/settings';
+import { settings } from '../../../../constants/settings';
 import { appWorkerRegistration } from './app_worker';
-import { firebaseApp } from './auth_firebase';
+import { firebaseApp } from '../auth/auth_firebase';
 import { takeLaunchPush, type PushClient, type PushListener, type PushMessage } from './push_client';
 
 /** What the service worker posts to the app when one of its notifications is tapped. */
