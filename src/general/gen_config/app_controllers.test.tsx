@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { LanguageEnum } from '../../constants/configs';
+import { LanguageEnum } from '~/constants/configs';
 import { appControllers } from './app_controllers';
 import { useLanguageLogic, useVantelItemsLogic } from './controller_hooks';
 import { GCGetStorage } from './controllers/gc_get_storage';

@@ -1,8 +1,8 @@
-import { CatalogueLanguage } from '../../mirvue/mirvue_config/catalogue_language';
-import { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
-import type { GCGPSLocation } from '../../mirvue/mirvue_config/controllers/gc_gps_location';
-import { GCOfflineReading } from '../../vantel_tv/vantel_tv_config/controllers/gc_offline_reading';
-import { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
+import { CatalogueLanguage } from '~/mirvue/mirvue_config/catalogue_language';
+import { GCMirvueItemsLogic } from '~/mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
+import type { GCGPSLocation } from '~/mirvue/mirvue_config/controllers/gc_gps_location';
+import { GCOfflineReading } from '~/vantel_tv/vantel_tv_config/controllers/gc_offline_reading';
+import { GCVantelItemsLogic } from '~/vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { GCAuthHandler } from './controllers/gc_auth_handler';
 import { GCBrightnessLogic } from './controllers/gc_brightness_logic';
 import { GCDataFetchAPI } from './controllers/gc_data_fetch_api';
@@ -137,7 +137,7 @@ export class AppControllers implements PushSections {
    * the catalogue's logo, so that it stays off the entry route.
    */
   async loadGPSLocation(): Promise<GCGPSLocation> {
-    const { GCGPSLocation } = await import('../../mirvue/mirvue_config/controllers/gc_gps_location');
+    const { GCGPSLocation } = await import('~/mirvue/mirvue_config/controllers/gc_gps_location');
     this.gpsLocationType = GCGPSLocation;
     return this.gpsLocation;
   }

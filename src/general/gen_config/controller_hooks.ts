@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { GCMirvueItemsLogic } from '../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
-import type { GCGPSLocation } from '../../mirvue/mirvue_config/controllers/gc_gps_location';
-import type { GCVantelItemsLogic } from '../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
+import type { GCMirvueItemsLogic } from '~/mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
+import type { GCGPSLocation } from '~/mirvue/mirvue_config/controllers/gc_gps_location';
+import type { GCVantelItemsLogic } from '~/vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { appControllers } from './app_controllers';
 import type { GCAuthHandler } from './controllers/gc_auth_handler';
 import type { GCBrightnessLogic } from './controllers/gc_brightness_logic';

@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import type { ApplicationSource } from '../../constants/configs';
-import type { CategoryItem } from '../../mirvue/mirvue_config/api/json_models/category_item';
-import type { AuthorAndArticleNewsItem } from '../../vantel_tv/vantel_tv_config/api/json_models/author_and_article_news_item';
-import type { ProgramNewsItem } from '../../vantel_tv/vantel_tv_config/api/json_models/program_news_item';
-import type { TextArticleNewsItem } from '../../vantel_tv/vantel_tv_config/api/json_models/text_article_news_item';
-import type { VideosProgramsNewsItem } from '../../vantel_tv/vantel_tv_config/api/json_models/videos_programs_news_item';
+import type { ApplicationSource } from '~/constants/configs';
+import type { CategoryItem } from '~/mirvue/mirvue_config/api/json_models/category_item';
+import type { AuthorAndArticleNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/author_and_article_news_item';
+import type { ProgramNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/program_news_item';
+import type { TextArticleNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/text_article_news_item';
+import type { VideosProgramsNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/videos_programs_news_item';
 import type { PushDestinations } from './controllers/gc_notifications_handler';
 import { navigator } from './platform/navigation';
 import { showBottomSheet } from './platform/overlays';
@@ -29,23 +29,23 @@ function lazyScreen<P extends object>(name: string, load: () => Promise<Componen
 
 const TextArticleViewer = lazyScreen(
   'TextArticleViewer',
-  async () => (await import('../../vantel_tv/vantel_tv_screens/text_article_viewer')).TextArticleViewer,
+  async () => (await import('~/vantel_tv/vantel_tv_screens/text_article_viewer')).TextArticleViewer,
 );
 const AuthorArticleViewer = lazyScreen(
   'AuthorArticleViewer',
-  async () => (await import('../../vantel_tv/vantel_tv_screens/author_article_viewer')).AuthorArticleViewer,
+  async () => (await import('~/vantel_tv/vantel_tv_screens/author_article_viewer')).AuthorArticleViewer,
 );
 const ProgramModelSheet = lazyScreen(
   'ProgramModelSheet',
-  async () => (await import('../../vantel_tv/vantel_widgets/media_sheets')).ProgramModelSheet,
+  async () => (await import('~/vantel_tv/vantel_widgets/media_sheets')).ProgramModelSheet,
 );
 const VideoModelSheet = lazyScreen(
   'VideoModelSheet',
-  async () => (await import('../../vantel_tv/vantel_widgets/media_sheets')).VideoModelSheet,
+  async () => (await import('~/vantel_tv/vantel_widgets/media_sheets')).VideoModelSheet,
 );
 const MirVueShowPage = lazyScreen(
   'MirVueShowPage',
-  async () => (await import('../../mirvue/mirvue_screens/mir_vue_show_page')).MirVueShowPage,
+  async () => (await import('~/mirvue/mirvue_screens/mir_vue_show_page')).MirVueShowPage,
 );
 const GenNoConnectionToServerPage = lazyScreen(
   'GenNoConnectionToServerPage',

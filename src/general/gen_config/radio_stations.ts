@@ -1,7 +1,7 @@
-import { RadioType } from '../../constants/configs';
-import { settings } from '../../constants/settings';
+import { RadioType } from '~/constants/configs';
+import { settings } from '~/constants/settings';
 import type { MediaItem } from './services/audio/audio_service';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** What one station plays and how its screen and the media notification show it. */
 export interface RadioStation {

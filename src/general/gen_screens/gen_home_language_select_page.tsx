@@ -1,6 +1,6 @@
 import './gen_home_language_select_page.css';
 import { useEffect, useRef } from 'react';
-import { LanguageEnum } from '../../constants/configs';
+import { LanguageEnum } from '~/constants/configs';
 import { routeNames } from '../gen_config/route_names';
 import { navigator } from '../gen_config/platform/navigation';
 import { setEdgeToEdge } from '../gen_config/services/screen/device_chrome';

@@ -1,8 +1,8 @@
 import './gen_home_live_section_page.css';
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
-import { LiveType, RadioType } from '../../constants/configs';
-import { kColours, kurdishFontFamily, latinFontFamily } from '../../constants/themes';
+import { LiveType, RadioType } from '~/constants/configs';
+import { kColours, kurdishFontFamily, latinFontFamily } from '~/constants/themes';
 import { routeNames } from '../gen_config/route_names';
 import { navigator } from '../gen_config/platform/navigation';
 import { tr } from '../gen_config/platform/translation';

@@ -3,8 +3,8 @@ import { mdiClose } from '@mdi/js';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
-import { LiveType } from '../../constants/configs';
-import { settings } from '../../constants/settings';
+import { LiveType } from '~/constants/configs';
+import { settings } from '~/constants/settings';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
@@ -17,7 +17,7 @@ import {
   setPreferredOrientations,
   type StatusBarIcons,
 } from '../gen_config/services/screen/device_chrome';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 function manifestUrl(liveType: LiveType): string {
   return liveType === LiveType.mirvue ? settings.liveMirvueManifestUrl : settings.liveVantelManifestUrl;

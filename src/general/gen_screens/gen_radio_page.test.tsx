@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { RadioType } from '../../constants/configs';
-import { settings } from '../../constants/settings';
+import { RadioType } from '~/constants/configs';
+import { settings } from '~/constants/settings';
 import { GCRadioState } from '../gen_config/controllers/gc_radio_state';
 import { registry } from '../gen_config/platform/registry';
 import { fakeAudioPlatform, type FakeAudioPlayer } from '../gen_config/services/audio/audio_service.fake';

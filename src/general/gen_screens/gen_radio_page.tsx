@@ -1,7 +1,7 @@
 import './gen_radio_page.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { RadioType } from '../../constants/configs';
+import { RadioType } from '~/constants/configs';
 import { navigator } from '../gen_config/platform/navigation';
 import { usePageInView, usePageShown } from '../gen_config/platform/page_shown';
 import { appControllers } from '../gen_config/app_controllers';
@@ -14,7 +14,7 @@ import { SpectrumVisualizer } from './spectrum_visualizer';
 import { useRadioState, useSleepTimer } from '../gen_config/controller_hooks';
 import { radioStations } from '../gen_config/radio_stations';
 import { CWPageFrame } from './cw_page_frame';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /**
  * Draws both stations' screens, unseen, ahead of a tap: opening one then only shows it, and the

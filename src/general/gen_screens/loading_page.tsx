@@ -1,5 +1,5 @@
 import './loading_page.css';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 import { CWPageFrame } from './cw_page_frame';
 import { LoadingIndicator } from './loading_indicator';
 

@@ -2,7 +2,7 @@ import './notification_sending_page.css';
 import { mdiAlertCircle } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { ApplicationSource } from '../../constants/configs';
+import { ApplicationSource } from '~/constants/configs';
 import { GCNotificationsHandler } from '../gen_config/controllers/gc_notifications_handler';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';

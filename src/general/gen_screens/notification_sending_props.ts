@@ -1,4 +1,4 @@
-import type { ApplicationSource } from '../../constants/configs';
+import type { ApplicationSource } from '~/constants/configs';
 
 /** What an opener prefills; titles and bodies arrive cut to 120 characters, the item name whole. */
 export interface NotificationSendingPageProps {

@@ -10,7 +10,7 @@ import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { showBottomSheet } from '../gen_config/platform/overlays';
 import { tr } from '../gen_config/platform/translation';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** The radio bar's timer button; it opens the choice of lengths. */
 export const SleepTimerButton = observer(function SleepTimerButton({ timer }: { timer: GCSleepTimer }) {

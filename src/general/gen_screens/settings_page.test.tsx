@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../constants/settings';
+import { settings } from '~/constants/settings';
 import { GCGetStorage } from '../gen_config/controllers/gc_get_storage';
 import { videoQualityKey } from '../gen_config/controllers/gc_video_quality';
 import { navigator } from '../gen_config/platform/navigation';

@@ -1,7 +1,7 @@
 import './settings_page.css';
 import { mdiFileDocumentOutline, mdiLaunch } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { settings } from '../../constants/settings';
+import { settings } from '~/constants/settings';
 import { Icon } from '../gen_config/platform/icon';
 import { navigator } from '../gen_config/platform/navigation';
 import { currentTheme } from '../gen_config/platform/theme';

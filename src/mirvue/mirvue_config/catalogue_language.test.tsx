@@ -1,10 +1,10 @@
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { GCLanguageLogic, savedLanguageKey } from '../../general/gen_config/controllers/gc_language_logic';
-import { Navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
-import { currentLocale, updateLocale } from '../../general/gen_config/platform/translation';
-import { routeNames } from '../../general/gen_config/route_names';
-import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { GCLanguageLogic, savedLanguageKey } from '~/general/gen_config/controllers/gc_language_logic';
+import { Navigator } from '~/general/gen_config/platform/navigation';
+import { registry } from '~/general/gen_config/platform/registry';
+import { currentLocale, updateLocale } from '~/general/gen_config/platform/translation';
+import { routeNames } from '~/general/gen_config/route_names';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import { CatalogueLanguage } from './catalogue_language';
 
 const articleViewer = '/TextArticleViewer';

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
-import { LanguageEnum } from '../../constants/configs';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { type Navigator } from '../../general/gen_config/platform/navigation';
-import { routeNames } from '../../general/gen_config/route_names';
+import { LanguageEnum } from '~/constants/configs';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { type Navigator } from '~/general/gen_config/platform/navigation';
+import { routeNames } from '~/general/gen_config/route_names';
 
 /** The catalogue's screens: shown in Kurdish whatever the language. */
 const catalogueRoutes: ReadonlySet<string> = new Set([

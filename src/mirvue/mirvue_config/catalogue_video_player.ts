@@ -2,16 +2,16 @@
 // resume at a recorded position, progress reports and recovery from a failed video. Loaded with the
 // show screen's player.
 import './catalogue_video_player.css';
-import { createVideoPlayer } from '../../general/gen_config/platform/video_player';
-import { tr } from '../../general/gen_config/platform/translation';
+import { createVideoPlayer } from '~/general/gen_config/platform/video_player';
+import { tr } from '~/general/gen_config/platform/translation';
 import {
   mediaErrNetwork,
   mediaErrorCode,
   playerFailure,
   watchForStalls,
-} from '../../general/gen_config/platform/video_player_failures';
-import { videoQualityRule } from '../../general/gen_config/controllers/gc_video_quality';
-import { capRenditions } from '../../general/gen_config/platform/rendition_cap';
+} from '~/general/gen_config/platform/video_player_failures';
+import { videoQualityRule } from '~/general/gen_config/controllers/gc_video_quality';
+import { capRenditions } from '~/general/gen_config/platform/rendition_cap';
 import type { CataloguePlayer, CataloguePlayerSetup } from './catalogue_player';
 
 /** Progress is reported at most this often. */

@@ -1,4 +1,4 @@
-import { settings } from '../../constants/settings';
+import { settings } from '~/constants/settings';
 
 const signTimeoutMs = 10_000;
 

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  FieldTypeError,
-  MissingRequiredKeysError,
-} from '../../general/gen_config/api/json_logic/record_fields';
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import { FieldTypeError, MissingRequiredKeysError } from '~/general/gen_config/api/json_logic/record_fields';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import { CategoryItem } from './api/json_models/category_item';
 import { ProgramSeriesLinkItem } from './api/json_models/program_series_link_item';
 import { ProgressModel } from './progress_model';

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { registry } from '../../general/gen_config/platform/registry';
-import type { StoredMap } from '../../general/gen_config/services/store/key_value_store';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { registry } from '~/general/gen_config/platform/registry';
+import type { StoredMap } from '~/general/gen_config/services/store/key_value_store';
 import {
   FieldTypeError,
   object,
   readFields,
   required,
   text,
-} from '../../general/gen_config/api/json_logic/record_fields';
+} from '~/general/gen_config/api/json_logic/record_fields';
 
 /**
  * The progress of one episode: "PDurationHMS" (the position reached, H:MM:SS), "TDurationHMS"

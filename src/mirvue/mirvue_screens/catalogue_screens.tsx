@@ -1,8 +1,8 @@
-import type { GCGetPages } from '../../general/gen_config/controllers/gc_get_pages_state';
-import { lazyScreen } from '../../general/gen_config/platform/lazy_screen';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { routeNames } from '../../general/gen_config/route_names';
-import { LoadingIndicator } from '../../general/gen_screens/loading_indicator';
+import type { GCGetPages } from '~/general/gen_config/controllers/gc_get_pages_state';
+import { lazyScreen } from '~/general/gen_config/platform/lazy_screen';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { routeNames } from '~/general/gen_config/route_names';
+import { LoadingIndicator } from '~/general/gen_screens/loading_indicator';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 
 // The screens that the catalogue home's rows, cards and toolbar open. Each is loaded on first use,

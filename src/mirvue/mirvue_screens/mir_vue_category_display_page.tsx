@@ -1,9 +1,9 @@
 import './mir_vue_category_display_page.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { routeNames } from '../../general/gen_config/route_names';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { routeNames } from '~/general/gen_config/route_names';
 import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_horizontal_display';
@@ -12,7 +12,7 @@ import { CWCategoryDisplayToolbar } from '../mirvue_widgets/cw_category_display_
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { MirVueShowPage } from './mir_vue_show_page';
-import { useLanguageLogic, useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
+import { useLanguageLogic, useMirvueItemsLogic } from '~/general/gen_config/controller_hooks';
 
 /** Continue watching as a list of wide cards; it follows the row while the screen is open. */
 const ContinueWatchingList = observer(function ContinueWatchingList({

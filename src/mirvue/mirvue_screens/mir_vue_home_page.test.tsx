@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { categoryNames, GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { ProgressModel } from '../mirvue_config/progress_model';
 import { MirVueHomePage } from './mir_vue_home_page';
-import { appControllers } from '../../general/gen_config/app_controllers';
+import { appControllers } from '~/general/gen_config/app_controllers';
 
 function item(id: number, category: string): CategoryItem {
   return new CategoryItem({

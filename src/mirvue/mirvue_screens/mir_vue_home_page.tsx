@@ -1,11 +1,8 @@
 import './mir_vue_home_page.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { runInNextTask, whenIdle } from '../../general/gen_config/platform/next_task';
-import {
-  setEdgeToEdge,
-  setPreferredOrientations,
-} from '../../general/gen_config/services/screen/device_chrome';
+import { runInNextTask, whenIdle } from '~/general/gen_config/platform/next_task';
+import { setEdgeToEdge, setPreferredOrientations } from '~/general/gen_config/services/screen/device_chrome';
 import { categoryNames } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { CWCataloguePicture, preloadPicture } from '../mirvue_widgets/cw_catalogue_picture';
@@ -15,7 +12,7 @@ import { CWOptionsRow } from '../mirvue_widgets/cw_options_row';
 import { CWToolBar } from '../mirvue_widgets/cw_tool_bar';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { prefetchCatalogueScreens } from './catalogue_screens';
-import { useLanguageLogic, useMirvueItemsLogic, usePages } from '../../general/gen_config/controller_hooks';
+import { useLanguageLogic, useMirvueItemsLogic, usePages } from '~/general/gen_config/controller_hooks';
 
 /** Below the featured picture: its title and play button, as the rows of the first screen are reckoned. */
 const featuredFooterHeight = 140;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlayerType } from '../../constants/configs';
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import { PlayerType } from '~/constants/configs';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../mirvue_config/api/json_models/program_series_link_item';
 import {
@@ -23,7 +23,7 @@ import {
   showTitle,
 } from './mir_vue_show_page';
 import { VimeoPlayerPage } from './vimeo_player_page';
-import { appControllers } from '../../general/gen_config/app_controllers';
+import { appControllers } from '~/general/gen_config/app_controllers';
 
 const finished: ProgressEntry = { PDurationHMS: '0:40:00', TDurationHMS: '0:40:00', PPercentage: '1.0' };
 const half: ProgressEntry = { PDurationHMS: '0:20:00', TDurationHMS: '0:40:00', PPercentage: '0.5' };

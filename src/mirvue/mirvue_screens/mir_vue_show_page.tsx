@@ -3,17 +3,17 @@ import { mdiBellPlusOutline, mdiCogPlayOutline, mdiMovieOutline } from '@mdi/js'
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ApplicationSource, PlayerType } from '../../constants/configs';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { tr } from '../../general/gen_config/platform/translation';
-import type { PageScope } from '../../general/gen_config/platform/page_scope';
-import { PageScopeContext } from '../../general/gen_config/platform/use_controller';
-import { routeNames } from '../../general/gen_config/route_names';
-import { setPreferredOrientations } from '../../general/gen_config/services/screen/device_chrome';
-import { openNotificationSendingPage } from '../../general/gen_screens/notification_sending_page';
-import { textToYoutubeVideoID } from '../../vantel_tv/vantel_tv_config/text_manupilation_logics';
-import { CWYoutubeVideoPlayer } from '../../vantel_tv/vantel_widgets/cw_youtube_video_player';
+import { ApplicationSource, PlayerType } from '~/constants/configs';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { tr } from '~/general/gen_config/platform/translation';
+import type { PageScope } from '~/general/gen_config/platform/page_scope';
+import { PageScopeContext } from '~/general/gen_config/platform/use_controller';
+import { routeNames } from '~/general/gen_config/route_names';
+import { setPreferredOrientations } from '~/general/gen_config/services/screen/device_chrome';
+import { openNotificationSendingPage } from '~/general/gen_screens/notification_sending_page';
+import { textToYoutubeVideoID } from '~/vantel_tv/vantel_tv_config/text_manupilation_logics';
+import { CWYoutubeVideoPlayer } from '~/vantel_tv/vantel_widgets/cw_youtube_video_player';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import {
   categoryNames,
@@ -32,12 +32,8 @@ import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scro
 import { showEpisodeActionsDialog, showProgressDialog } from '../mirvue_widgets/cw_show_dialogs';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
 import { VimeoPlayerPage } from './vimeo_player_page';
-import {
-  useAuthHandler,
-  useLanguageLogic,
-  useMirvueItemsLogic,
-} from '../../general/gen_config/controller_hooks';
-import { kColours } from '../../constants/themes';
+import { useAuthHandler, useLanguageLogic, useMirvueItemsLogic } from '~/general/gen_config/controller_hooks';
+import { kColours } from '~/constants/themes';
 
 /** The title suffix of a show whose first episode is still to come. */
 export const comingSoonSuffix = ' - بەم زووانە';

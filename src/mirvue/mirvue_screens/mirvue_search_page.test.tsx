@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { categoryNames } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { ProgressModel } from '../mirvue_config/progress_model';
 import { MirvueSearchState, prepareSearch, searchShows } from './mirvue_search_page';
-import { appControllers } from '../../general/gen_config/app_controllers';
+import { appControllers } from '~/general/gen_config/app_controllers';
 
 function item(showName: string, category: string): CategoryItem {
   return new CategoryItem({

@@ -4,18 +4,18 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { tr } from '../../general/gen_config/platform/translation';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { tr } from '~/general/gen_config/platform/translation';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { GCMirvueItemsLogic } from '../mirvue_config/controllers/gc_mirvue_items_logic';
 import { aspectRatioBasedOnCategory } from '../mirvue_config/widget_manipulation_logic';
 import { CategoryItemHorizontalDisplay } from '../mirvue_widgets/category_item_horizontal_display';
 import { CWScrollToTopButton, ScrollToTopState } from '../mirvue_widgets/cw_scroll_to_top_button';
 import { useScreenSize } from '../mirvue_widgets/use_screen_size';
-import { useLanguageLogic, useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
-import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
-import { kColours } from '../../constants/themes';
+import { useLanguageLogic, useMirvueItemsLogic } from '~/general/gen_config/controller_hooks';
+import { CWBackButton } from '~/general/gen_screens/cw_title_bar';
+import { kColours } from '~/constants/themes';
 
 /** Each item's title as search compares it, made once rather than on every key for every item. */
 const searchableNames = new WeakMap<CategoryItem, string>();

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../constants/settings';
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { registry } from '../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import { settings } from '~/constants/settings';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import { vimeoDataUrl, vimeoDocument, VimeoPlayerPage, vimeoUnavailableText } from './vimeo_player_page';
 
 function decodeDataUrl(url: string): Document {

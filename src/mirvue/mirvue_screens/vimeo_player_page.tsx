@@ -2,15 +2,12 @@ import './vimeo_player_page.css';
 import { mdiVideoOffOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { settings } from '../../constants/settings';
-import { Icon } from '../../general/gen_config/platform/icon';
-import {
-  setEdgeToEdge,
-  setPreferredOrientations,
-} from '../../general/gen_config/services/screen/device_chrome';
-import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
-import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
-import { kColours } from '../../constants/themes';
+import { settings } from '~/constants/settings';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { setEdgeToEdge, setPreferredOrientations } from '~/general/gen_config/services/screen/device_chrome';
+import { useLanguageLogic } from '~/general/gen_config/controller_hooks';
+import { CWBackButton } from '~/general/gen_screens/cw_title_bar';
+import { kColours } from '~/constants/themes';
 
 /** Shown in place of the player when the episode names no usable Vimeo video. */
 export const vimeoUnavailableText = 'ئەم ڤیدیۆیە بەردەست نیە';

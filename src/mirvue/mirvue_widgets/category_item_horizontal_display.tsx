@@ -1,14 +1,14 @@
 import './category_item_horizontal_display.css';
 import { mdiPlayCircleOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { Icon } from '../../general/gen_config/platform/icon';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { Icon } from '~/general/gen_config/platform/icon';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWCataloguePicture } from './cw_catalogue_picture';
 import type { ScreenSize } from './use_screen_size';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** The wide item card of the category and search screens: picture, title and a play icon. */
 export const CategoryItemHorizontalDisplay = observer(function CategoryItemHorizontalDisplay({

@@ -1,8 +1,8 @@
 import './cw_catalogue_picture.css';
 import { mdiImageBrokenVariant } from '@mdi/js';
 import { useState } from 'react';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { kColours } from '../../constants/themes';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { kColours } from '~/constants/themes';
 
 export type PictureFit = 'cover' | 'contain' | 'width' | 'height';
 

@@ -1,13 +1,13 @@
 import './cw_category_display_toolbar.css';
 import { mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { kColours } from '../../constants/themes';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { tr } from '../../general/gen_config/platform/translation';
-import { routeNames } from '../../general/gen_config/route_names';
-import { CWBackButton } from '../../general/gen_screens/cw_title_bar';
+import { kColours } from '~/constants/themes';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { tr } from '~/general/gen_config/platform/translation';
+import { routeNames } from '~/general/gen_config/route_names';
+import { CWBackButton } from '~/general/gen_screens/cw_title_bar';
 import { useOverflowFade } from './use_overflow_fade';
 
 /**

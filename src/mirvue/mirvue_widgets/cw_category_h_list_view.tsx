@@ -1,11 +1,11 @@
 import './cw_category_h_list_view.css';
 import { observer } from 'mobx-react-lite';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
 import { aspectRatioBasedOnCategory, WML } from '../mirvue_config/widget_manipulation_logic';
 import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWCataloguePicture } from './cw_catalogue_picture';
 import { useScreenSize } from './use_screen_size';
-import { useMirvueItemsLogic } from '../../general/gen_config/controller_hooks';
+import { useMirvueItemsLogic } from '~/general/gen_config/controller_hooks';
 
 /** A row shows at most this many items; "see more" opens them all. */
 export const rowItemLimit = 25;

@@ -1,7 +1,7 @@
 import './cw_category_text.css';
 import { observer } from 'mobx-react-lite';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { tr } from '../../general/gen_config/platform/translation';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { tr } from '~/general/gen_config/platform/translation';
 import { openCategoryPage } from '../mirvue_screens/catalogue_screens';
 
 /** A category's name; its shared-element tag is the name, which flies into the category screen. */

@@ -2,12 +2,12 @@ import './cw_episode_row.css';
 import { mdiCheckCircle, mdiPlayCircleOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { settings } from '../../constants/settings';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { tr } from '../../general/gen_config/platform/translation';
+import { settings } from '~/constants/settings';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { tr } from '~/general/gen_config/platform/translation';
 import type { ProgramSeriesLinkItem } from '../mirvue_config/api/json_models/program_series_link_item';
-import { useLongPress } from '../../general/gen_config/platform/use_long_press';
-import { kColours } from '../../constants/themes';
+import { useLongPress } from '~/general/gen_config/platform/use_long_press';
+import { kColours } from '~/constants/themes';
 
 /** From this watched fraction on an episode counts as finished. */
 export const finishedFraction = 0.98;

@@ -1,7 +1,7 @@
 import './cw_option_button.css';
 import { observer } from 'mobx-react-lite';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { tr } from '../../general/gen_config/platform/translation';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { tr } from '~/general/gen_config/platform/translation';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { useOverflowFade } from './use_overflow_fade';
 

@@ -1,4 +1,4 @@
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
 import type { CategoryItem } from '../mirvue_config/api/json_models/category_item';
 import { openShowPage } from '../mirvue_screens/catalogue_screens';
 import { CWPlayButton } from './cw_play_button';

@@ -1,10 +1,10 @@
 import './cw_play_button.css';
 import { mdiPlay } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { tr } from '../../general/gen_config/platform/translation';
-import { kColours } from '../../constants/themes';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { tr } from '~/general/gen_config/platform/translation';
+import { kColours } from '~/constants/themes';
 
 /** The catalogue's light "Play" button. */
 export const CWPlayButton = observer(function CWPlayButton({

@@ -2,10 +2,10 @@ import './cw_scroll_to_top_button.css';
 import { mdiArrowUp } from '@mdi/js';
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { tr } from '../../general/gen_config/platform/translation';
-import { easeIn } from '../../general/gen_screens/entrance_animation';
-import { animateToTopDuration } from '../../vantel_tv/vantel_tv_config/news_list_logic';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { tr } from '~/general/gen_config/platform/translation';
+import { easeIn } from '~/general/gen_screens/entrance_animation';
+import { animateToTopDuration } from '~/vantel_tv/vantel_tv_config/news_list_logic';
 
 /**
  * Follows one scrolling element: `showScrollToTopButton` is true while it is scrolled more than

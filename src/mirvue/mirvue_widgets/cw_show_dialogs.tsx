@@ -1,6 +1,6 @@
 import './cw_show_dialogs.css';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { showCustomDialog } from '../../general/gen_config/platform/overlays';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { showCustomDialog } from '~/general/gen_config/platform/overlays';
 
 /** Long press on a watched episode: go on to the next one, or clear this one. */
 export function showEpisodeActionsDialog(

@@ -1,15 +1,15 @@
 import './cw_tool_bar.css';
 import { mdiHomeOutline, mdiMagnify } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { imageAsset } from '../../general/gen_config/platform/assets';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { tr } from '../../general/gen_config/platform/translation';
-import { routeNames } from '../../general/gen_config/route_names';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { imageAsset } from '~/general/gen_config/platform/assets';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { tr } from '~/general/gen_config/platform/translation';
+import { routeNames } from '~/general/gen_config/route_names';
 import { openSearchPage } from '../mirvue_screens/catalogue_screens';
 import type { ScreenSize } from './use_screen_size';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** The catalogue home's top bar: the logo, search, and the way back to the entry screen. */
 export const CWToolBar = observer(function CWToolBar({

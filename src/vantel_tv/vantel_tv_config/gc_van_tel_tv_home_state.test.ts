@@ -1,4 +1,4 @@
-import { DisplayList } from '../../constants/configs';
+import { DisplayList } from '~/constants/configs';
 import { GCVanTelTvHomeState } from './gc_van_tel_tv_home_state';
 
 describe('GCVanTelTvHomeState', () => {

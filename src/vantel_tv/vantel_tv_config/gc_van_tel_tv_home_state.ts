@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { DisplayList } from '../../constants/configs';
+import { DisplayList } from '~/constants/configs';
 
 /** Beyond this offset the body offers the button back to the top. */
 export const toTopThreshold = 2000;

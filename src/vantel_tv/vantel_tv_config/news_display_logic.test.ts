@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { settings } from '../../constants/settings';
+import { settings } from '~/constants/settings';
 import { AuthorAndArticleNewsItem } from './api/json_models/author_and_article_news_item';
 import { ProgramNewsItem } from './api/json_models/program_news_item';
 import { TextArticleNewsItem } from './api/json_models/text_article_news_item';

@@ -1,7 +1,7 @@
 // What the news viewers and sheets show, worked out from the records: dates, share texts and the
 // composer's prefill. This needs the HTML and date utilities, so the lists do not load it.
-import { ApplicationSource } from '../../constants/configs';
-import type { NotificationSendingPageProps } from '../../general/gen_screens/notification_sending_props';
+import { ApplicationSource } from '~/constants/configs';
+import type { NotificationSendingPageProps } from '~/general/gen_screens/notification_sending_props';
 import type { AuthorAndArticleNewsItem } from './api/json_models/author_and_article_news_item';
 import type { ProgramNewsItem } from './api/json_models/program_news_item';
 import type { TextArticleNewsItem } from './api/json_models/text_article_news_item';

@@ -1,5 +1,5 @@
-import { LanguageEnum } from '../../constants/configs';
-import { settings } from '../../constants/settings';
+import { LanguageEnum } from '~/constants/configs';
+import { settings } from '~/constants/settings';
 import { TextArticleNewsItem } from './api/json_models/text_article_news_item';
 import {
   animateToTopDuration,

@@ -1,7 +1,7 @@
 // What the news lists show, worked out from the records: picture addresses, the filtered lists and
 // the latest-news row count. Light on purpose: the home screen's first paint needs it.
-import { LanguageEnum } from '../../constants/configs';
-import { settings } from '../../constants/settings';
+import { LanguageEnum } from '~/constants/configs';
+import { settings } from '~/constants/settings';
 import type { TextArticleNewsItem } from './api/json_models/text_article_news_item';
 import { parseDateText } from './date_text';
 

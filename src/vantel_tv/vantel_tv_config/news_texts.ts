@@ -1,4 +1,4 @@
-import { LanguageEnum } from '../../constants/configs';
+import { LanguageEnum } from '~/constants/configs';
 
 // The news section's own interface texts beyond the shared translation table, by language; English
 // stands in for Arabic.

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
-import { LanguageEnum } from '../../constants/configs';
-import { GCGetStorage } from '../../general/gen_config/controllers/gc_get_storage';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../general/gen_config/platform/registry';
-import { changeThemeMode } from '../../general/gen_config/platform/theme';
-import { MemoryStore } from '../../general/gen_config/services/store/key_value_store';
+import { LanguageEnum } from '~/constants/configs';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { registry } from '~/general/gen_config/platform/registry';
+import { changeThemeMode } from '~/general/gen_config/platform/theme';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import {
   setUrlLauncher,
   urlLauncher,
   type UrlLauncher,
-} from '../../general/gen_config/services/launcher/url_launcher';
+} from '~/general/gen_config/services/launcher/url_launcher';
 import { parseDateText } from './date_text';
 import {
   beautifyDateStamp,

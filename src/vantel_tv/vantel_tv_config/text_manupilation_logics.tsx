@@ -7,12 +7,12 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { createElement, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
-import { LanguageEnum } from '../../constants/configs';
-import { kurdishFontFamily } from '../../constants/themes';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../general/gen_config/platform/registry';
-import { isDarkTheme } from '../../general/gen_config/platform/theme';
-import { urlLauncher } from '../../general/gen_config/services/launcher/url_launcher';
+import { LanguageEnum } from '~/constants/configs';
+import { kurdishFontFamily } from '~/constants/themes';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { registry } from '~/general/gen_config/platform/registry';
+import { isDarkTheme } from '~/general/gen_config/platform/theme';
+import { urlLauncher } from '~/general/gen_config/services/launcher/url_launcher';
 import { parseDateText } from './date_text';
 
 export { parseDateText };

@@ -1,9 +1,9 @@
 import './news_viewers.css';
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { currentTheme } from '../../general/gen_config/platform/theme';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { currentTheme } from '~/general/gen_config/platform/theme';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import {
   opinionComposerPrefill,
@@ -18,9 +18,9 @@ import { CWComposerButton } from '../vantel_widgets/cw_composer_button';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { FullDateLabel } from '../vantel_widgets/full_date_label';
 import { NewsPicture } from '../vantel_widgets/news_picture';
-import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
-import { appControllers } from '../../general/gen_config/app_controllers';
-import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
+import { useLanguageLogic } from '~/general/gen_config/controller_hooks';
+import { appControllers } from '~/general/gen_config/app_controllers';
+import { CWPageFrame } from '~/general/gen_screens/cw_page_frame';
 
 export function openAuthorArticleViewer(article: AuthorAndArticleNewsItem, dates: ItemDates): void {
   appControllers.news.keepOpenedAuthorArticle(article);

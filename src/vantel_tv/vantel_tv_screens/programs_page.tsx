@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { itemDates } from '../vantel_tv_config/news_display_logic';
 import { CWProgramWidget } from '../vantel_widgets/media_sheets';
-import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
-import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
+import { useLanguageLogic, useVantelItemsLogic } from '~/general/gen_config/controller_hooks';
+import { CWPageFrame } from '~/general/gen_screens/cw_page_frame';
 
 /** The programmes of one category, as the feed held them when the page opened. */
 export const ProgramsPage = observer(function ProgramsPage({ category }: { category: string }) {

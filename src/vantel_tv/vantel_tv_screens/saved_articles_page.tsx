@@ -3,12 +3,12 @@ import '../vantel_widgets/vantel_widgets.css';
 import { mdiArrowLeft, mdiBookmarkOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { currentTheme } from '../../general/gen_config/platform/theme';
-import { tr } from '../../general/gen_config/platform/translation';
-import { useController } from '../../general/gen_config/platform/use_controller';
+import { useLanguageLogic } from '~/general/gen_config/controller_hooks';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { currentTheme } from '~/general/gen_config/platform/theme';
+import { tr } from '~/general/gen_config/platform/translation';
+import { useController } from '~/general/gen_config/platform/use_controller';
 import { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import {
   GCSavedArticles,
@@ -19,7 +19,7 @@ import { itemDates } from '../vantel_tv_config/news_display_logic';
 import { CWSavedArticleRow } from '../vantel_widgets/cw_saved_article_row';
 import { openAuthorArticleViewer } from './author_article_viewer';
 import { openTextArticleViewer } from './text_article_viewer';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 function open({ article }: SavedArticle, now: Date): void {
   const dates = itemDates(article.date, now);

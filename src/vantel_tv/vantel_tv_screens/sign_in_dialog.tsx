@@ -1,8 +1,8 @@
 import { mdiEye, mdiEyeOff } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { GCAuthHandler } from '../../general/gen_config/controllers/gc_auth_handler';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
+import { GCAuthHandler } from '~/general/gen_config/controllers/gc_auth_handler';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
 import type { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_state';
 
 /** The administrator's sign-in form; its texts live on the home screen, so they outlast a closing. */

@@ -10,25 +10,22 @@ import {
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type RefObject } from 'react';
-import { DisplayList, LiveType } from '../../constants/configs';
-import { settings } from '../../constants/settings';
-import type {
-  BrightnessIcon,
-  GCBrightnessLogic,
-} from '../../general/gen_config/controllers/gc_brightness_logic';
-import type { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { imageAsset } from '../../general/gen_config/platform/assets';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { tr } from '../../general/gen_config/platform/translation';
-import { PageScopeContext } from '../../general/gen_config/platform/use_controller';
-import { routeNames } from '../../general/gen_config/route_names';
-import type { TranslationKey } from '../../general/gen_config/translations';
-import { GenLivePage } from '../../general/gen_screens/gen_live_page';
+import { DisplayList, LiveType } from '~/constants/configs';
+import { settings } from '~/constants/settings';
+import type { BrightnessIcon, GCBrightnessLogic } from '~/general/gen_config/controllers/gc_brightness_logic';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { imageAsset } from '~/general/gen_config/platform/assets';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { tr } from '~/general/gen_config/platform/translation';
+import { PageScopeContext } from '~/general/gen_config/platform/use_controller';
+import { routeNames } from '~/general/gen_config/route_names';
+import type { TranslationKey } from '~/general/gen_config/translations';
+import { GenLivePage } from '~/general/gen_screens/gen_live_page';
 import { newsTexts } from '../vantel_tv_config/news_texts';
 import { CWSocialMediaRow } from '../vantel_widgets/cw_social_media_row';
 import { CWTextButton } from '../vantel_widgets/cw_text_button';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 const modeIcons = new Map<BrightnessIcon, string>([
   ['light_mode', mdiWhiteBalanceSunny],

@@ -5,26 +5,26 @@ import { ToggleGroup } from '@base-ui/react/toggle-group';
 import { mdiArrowUp, mdiFilterVariant, mdiHome, mdiMagnify, mdiMenu, mdiRefresh } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { DisplayList } from '../../constants/configs';
-import { imageAsset } from '../../general/gen_config/platform/assets';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { registry } from '../../general/gen_config/platform/registry';
-import { whenIdle } from '../../general/gen_config/platform/next_task';
-import { showCustomDialog } from '../../general/gen_config/platform/overlays';
-import { currentTheme } from '../../general/gen_config/platform/theme';
-import { tr } from '../../general/gen_config/platform/translation';
-import { useController } from '../../general/gen_config/platform/use_controller';
-import { routeNames } from '../../general/gen_config/route_names';
-import type { TranslationKey } from '../../general/gen_config/translations';
-import { tapFeedback } from '../../general/gen_config/services/feedback/haptics';
+import { DisplayList } from '~/constants/configs';
+import { imageAsset } from '~/general/gen_config/platform/assets';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { registry } from '~/general/gen_config/platform/registry';
+import { whenIdle } from '~/general/gen_config/platform/next_task';
+import { showCustomDialog } from '~/general/gen_config/platform/overlays';
+import { currentTheme } from '~/general/gen_config/platform/theme';
+import { tr } from '~/general/gen_config/platform/translation';
+import { useController } from '~/general/gen_config/platform/use_controller';
+import { routeNames } from '~/general/gen_config/route_names';
+import type { TranslationKey } from '~/general/gen_config/translations';
+import { tapFeedback } from '~/general/gen_config/services/feedback/haptics';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_archives_logic';
 import { GCVanTelTvHomeState } from '../vantel_tv_config/gc_van_tel_tv_home_state';
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { animateToTopDuration } from '../vantel_tv_config/news_list_logic';
-import { easeIn } from '../../general/gen_screens/entrance_animation';
+import { easeIn } from '~/general/gen_screens/entrance_animation';
 import { ListBuilderHeader } from '../vantel_widgets/list_builder_header';
 import { ListStatus } from '../vantel_widgets/list_status';
 import { OfflineBanner } from '../vantel_widgets/offline_banner';
@@ -38,9 +38,9 @@ import {
   useLanguageLogic,
   usePages,
   useVantelItemsLogic,
-} from '../../general/gen_config/controller_hooks';
-import { appControllers } from '../../general/gen_config/app_controllers';
-import { kColours } from '../../constants/themes';
+} from '~/general/gen_config/controller_hooks';
+import { appControllers } from '~/general/gen_config/app_controllers';
+import { kColours } from '~/constants/themes';
 
 const sectionTitles = new Map<DisplayList, TranslationKey>([
   [DisplayList.textArticles, 'kGTVVanTelNewsText'],

@@ -4,12 +4,12 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { DayPicker } from 'react-day-picker';
 import { ckb, enUS } from 'react-day-picker/locale';
-import { LanguageEnum } from '../../constants/configs';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { showCustomDialog } from '../../general/gen_config/platform/overlays';
-import { useController } from '../../general/gen_config/platform/use_controller';
+import { LanguageEnum } from '~/constants/configs';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { showCustomDialog } from '~/general/gen_config/platform/overlays';
+import { useController } from '~/general/gen_config/platform/use_controller';
 import { parseDateText } from '../vantel_tv_config/date_text';
 import {
   archiveDayText,
@@ -18,7 +18,7 @@ import {
   GCDateControlArchivesLogic,
 } from '../vantel_tv_config/gc_date_control_archives_logic';
 import { newsTexts } from '../vantel_tv_config/news_texts';
-import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
+import { useLanguageLogic } from '~/general/gen_config/controller_hooks';
 
 // The Archives section's range panel and its day pickers, loaded with the section: the calendar is
 // drawn in the app's language and direction, with the month names of Sorani Kurdish and the Western

@@ -1,11 +1,11 @@
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { kurdishFontFamily } from '../../constants/themes';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { useLongPress } from '../../general/gen_config/platform/use_long_press';
-import { isDarkTheme } from '../../general/gen_config/platform/theme';
+import { kurdishFontFamily } from '~/constants/themes';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { useLongPress } from '~/general/gen_config/platform/use_long_press';
+import { isDarkTheme } from '~/general/gen_config/platform/theme';
 import type { AuthorAndArticleNewsItem } from '../vantel_tv_config/api/json_models/author_and_article_news_item';
 import { itemDates, type ItemDates } from '../vantel_tv_config/news_display_logic';
 import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
@@ -20,7 +20,7 @@ import { FullDateLabel } from './full_date_label';
 import { NewsPicture } from './news_picture';
 import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
-import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import { useLanguageLogic, useVantelItemsLogic } from '~/general/gen_config/controller_hooks';
 
 export type OpenAuthorArticle = (article: AuthorAndArticleNewsItem, dates: ItemDates) => void;
 /** Saves an opinion article held down in the list for reading offline. */

@@ -1,11 +1,11 @@
 import './saved_articles.css';
 import { mdiBookmark, mdiBookmarkOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { tr } from '../../general/gen_config/platform/translation';
-import { useController } from '../../general/gen_config/platform/use_controller';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { tr } from '~/general/gen_config/platform/translation';
+import { useController } from '~/general/gen_config/platform/use_controller';
 import { GCSavedArticles, type SavedItem } from '../vantel_tv_config/controllers/gc_saved_articles';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** The viewers' bookmark: saves the article for reading offline, or removes it from Saved. */
 export const CWBookmarkButton = observer(function CWBookmarkButton({

@@ -1,12 +1,12 @@
 import { mdiBellRing } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { Icon } from '../../general/gen_config/platform/icon';
+import { Icon } from '~/general/gen_config/platform/icon';
 import type { ComposerPrefill } from '../vantel_tv_config/news_display_logic';
-import { useAuthHandler } from '../../general/gen_config/controller_hooks';
+import { useAuthHandler } from '~/general/gen_config/controller_hooks';
 
 /** Opens the composer, loaded on first use, prefilled from the item. */
 function openComposer(prefill: ComposerPrefill): void {
-  import('../../general/gen_screens/notification_sending_page')
+  import('~/general/gen_screens/notification_sending_page')
     .then(({ openNotificationSendingPage }) => openNotificationSendingPage(prefill))
     .catch((error: unknown) => {
       console.log('Error cw_composer_button -> openComposer()');

@@ -2,16 +2,16 @@ import './saved_articles.css';
 import { mdiBookmark, mdiDelete } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import type { LanguageEnum } from '../../constants/configs';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { tr } from '../../general/gen_config/platform/translation';
-import { useLongPress } from '../../general/gen_config/platform/use_long_press';
+import type { LanguageEnum } from '~/constants/configs';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { tr } from '~/general/gen_config/platform/translation';
+import { useLongPress } from '~/general/gen_config/platform/use_long_press';
 import { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import type { SavedArticle } from '../vantel_tv_config/controllers/gc_saved_articles';
 import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import { NewsPicture } from './news_picture';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** A finger that moves this far more across than down is swiping the row, not scrolling the list. */
 const swipeStartPx = 12;

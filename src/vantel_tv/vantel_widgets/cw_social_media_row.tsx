@@ -1,12 +1,12 @@
 import { mdiFacebook, mdiInstagram, mdiLink, mdiShareVariant, mdiTwitter, mdiYoutube } from '@mdi/js';
-import { settings } from '../../constants/settings';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { tr } from '../../general/gen_config/platform/translation';
-import { shareSheet } from '../../general/gen_config/services/share/share_sheet';
-import { showToast } from '../../general/gen_config/services/feedback/toast';
-import { urlLauncher } from '../../general/gen_config/services/launcher/url_launcher';
+import { settings } from '~/constants/settings';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { tr } from '~/general/gen_config/platform/translation';
+import { shareSheet } from '~/general/gen_config/services/share/share_sheet';
+import { showToast } from '~/general/gen_config/services/feedback/toast';
+import { urlLauncher } from '~/general/gen_config/services/launcher/url_launcher';
 import { newsTexts } from '../vantel_tv_config/news_texts';
-import { appControllers } from '../../general/gen_config/app_controllers';
+import { appControllers } from '~/general/gen_config/app_controllers';
 
 /** Opens a page of the broadcaster in the app that claims it, else in an in-app browser view. */
 export async function launchSocialPage(url: string): Promise<void> {

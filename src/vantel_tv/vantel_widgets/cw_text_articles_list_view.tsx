@@ -5,7 +5,7 @@ import type { ItemDates } from '../vantel_tv_config/news_display_logic';
 import { latestNewsRowCount } from '../vantel_tv_config/news_list_logic';
 import { configureDateFull, latestNewsDateStamp } from '../vantel_tv_config/text_manupilation_logics';
 import { CWTextArticleWidget, type SaveArticle } from './text_articles_list_builder';
-import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import { useLanguageLogic, useVantelItemsLogic } from '~/general/gen_config/controller_hooks';
 
 /** The latest news under an open article: the newest articles, the open one left out. */
 export const CWTextArticlesListView = observer(function CWTextArticlesListView({

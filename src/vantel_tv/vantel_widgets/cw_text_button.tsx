@@ -1,4 +1,4 @@
-import { urlLauncher } from '../../general/gen_config/services/launcher/url_launcher';
+import { urlLauncher } from '~/general/gen_config/services/launcher/url_launcher';
 
 /** Opens `url` in the launcher's default mode; an address nothing can open is an error, not a message. */
 export async function openTextButtonUrl(url: string): Promise<void> {

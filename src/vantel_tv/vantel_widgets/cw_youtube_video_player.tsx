@@ -1,16 +1,16 @@
 import './cw_youtube_video_player.css';
 import { mdiYoutube } from '@mdi/js';
 import { useEffect } from 'react';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { setPreferredOrientations } from '../../general/gen_config/services/screen/device_chrome';
-import { urlLauncher } from '../../general/gen_config/services/launcher/url_launcher';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { setPreferredOrientations } from '~/general/gen_config/services/screen/device_chrome';
+import { urlLauncher } from '~/general/gen_config/services/launcher/url_launcher';
 import { newsTexts } from '../vantel_tv_config/news_texts';
 import { youtubeEmbedPrefix } from '../vantel_tv_config/text_manupilation_logics';
 import { NewsPicture } from './news_picture';
 import { useFrameReachable } from './use_frame_reachable';
 import { useStillOpen } from './use_still_open';
-import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
-import { appControllers } from '../../general/gen_config/app_controllers';
+import { useLanguageLogic } from '~/general/gen_config/controller_hooks';
+import { appControllers } from '~/general/gen_config/app_controllers';
 
 /** The IFrame API parameters of the embedded player, in the order YouTube documents them. */
 export const youtubePlayerParameters: readonly (readonly [string, string])[] = [

@@ -1,4 +1,4 @@
-import type { LanguageEnum } from '../../constants/configs';
+import type { LanguageEnum } from '~/constants/configs';
 import type { EmptyListState } from '../vantel_tv_config/gc_van_tel_tv_home_state';
 import { newsTexts } from '../vantel_tv_config/news_texts';
 

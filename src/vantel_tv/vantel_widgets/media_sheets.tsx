@@ -2,9 +2,9 @@ import './vantel_widgets.css';
 import { mdiEye } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { showBottomSheet } from '../../general/gen_config/platform/overlays';
-import { setPreferredOrientations } from '../../general/gen_config/services/screen/device_chrome';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { showBottomSheet } from '~/general/gen_config/platform/overlays';
+import { setPreferredOrientations } from '~/general/gen_config/services/screen/device_chrome';
 import type { ProgramNewsItem } from '../vantel_tv_config/api/json_models/program_news_item';
 import type { VideosProgramsNewsItem } from '../vantel_tv_config/api/json_models/videos_programs_news_item';
 import {
@@ -19,7 +19,7 @@ import { CWComposerButton } from './cw_composer_button';
 import { CWYoutubeVideoPlayer } from './cw_youtube_video_player';
 import { FullDateLabel } from './full_date_label';
 import { NewsPicture, type PictureFallback } from './news_picture';
-import { useLanguageLogic } from '../../general/gen_config/controller_hooks';
+import { useLanguageLogic } from '~/general/gen_config/controller_hooks';
 
 /** Rows of the programme and video lists: a 280-high card with 8 pixels above and below. */
 export const mediaCardRowHeight = 296;

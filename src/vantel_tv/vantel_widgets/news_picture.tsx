@@ -1,9 +1,9 @@
 import './vantel_widgets.css';
 import { mdiAccount, mdiImageBrokenVariant, mdiMovie, mdiYoutube } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { Icon } from '../../general/gen_config/platform/icon';
+import { Icon } from '~/general/gen_config/platform/icon';
 import { whenSettledInView } from './picture_gate';
-import { kColours } from '../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** What a box shows when its picture is missing or fails to load. */
 export type PictureFallback = 'news' | 'author' | 'movie' | 'video' | 'plain';

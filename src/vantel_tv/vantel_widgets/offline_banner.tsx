@@ -1,9 +1,9 @@
 import './offline_banner.css';
 import { mdiCloudOffOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { DisplayList } from '../../constants/configs';
-import { Icon } from '../../general/gen_config/platform/icon';
-import { tr } from '../../general/gen_config/platform/translation';
+import { DisplayList } from '~/constants/configs';
+import { Icon } from '~/general/gen_config/platform/icon';
+import { tr } from '~/general/gen_config/platform/translation';
 import type { GCVantelItemsLogic } from '../vantel_tv_config/controllers/gc_vantel_items_logic';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');

@@ -5,7 +5,7 @@ import { CWVideoProgramWidget, mediaCardRowHeight } from './media_sheets';
 import { NewsPicture } from './news_picture';
 import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
-import { useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import { useVantelItemsLogic } from '~/general/gen_config/controller_hooks';
 
 /** One picture card per programme category; a tap opens that category's programmes. */
 export const ProgramsListBuilder = observer(function ProgramsListBuilder({

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { GCLanguageLogic } from '../../general/gen_config/controllers/gc_language_logic';
-import { useLongPress } from '../../general/gen_config/platform/use_long_press';
-import { useController } from '../../general/gen_config/platform/use_controller';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { useLongPress } from '~/general/gen_config/platform/use_long_press';
+import { useController } from '~/general/gen_config/platform/use_controller';
 import type { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
 import { GCDateControlArchivesLogic } from '../vantel_tv_config/gc_date_control_archives_logic';
 import { filterTextArticles, newsPictureUrl } from '../vantel_tv_config/news_list_logic';
 import { NewsPicture } from './news_picture';
 import { PlaceholderList } from './placeholder_list';
 import { WindowedList } from './windowed_list';
-import { useLanguageLogic, useVantelItemsLogic } from '../../general/gen_config/controller_hooks';
+import { useLanguageLogic, useVantelItemsLogic } from '~/general/gen_config/controller_hooks';
 
 /** Opens the viewer of a tapped article; its dates are told from `now`, the moment the list was drawn. */
 export type OpenTextArticle = (article: TextArticleNewsItem, now: Date) => void;

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useContext, useEffect, useState } from 'react';
-import { navigator } from '../../general/gen_config/platform/navigation';
-import { PageScopeContext } from '../../general/gen_config/platform/use_controller';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { PageScopeContext } from '~/general/gen_config/platform/use_controller';
 
 /**
  * False from the moment the page or sheet this view sits on leaves the stack, while it may still be

@@ -2,7 +2,7 @@
 // These tests run in Node, against a real HTTP server on the loopback interface.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { TextArticleNewsItemListParser } from '../../../vantel_tv/vantel_tv_config/api/json_parsers/text_article_item_list_parser';
+import { TextArticleNewsItemListParser } from '~/vantel_tv/vantel_tv_config/api/json_parsers/text_article_item_list_parser';
 import { RequestREST, RequestTimeoutError } from './http_client';
 import type { JsonParser } from './json_logic/json_parser';
 

@@ -7,7 +7,7 @@ import { showDialog } from '../platform/overlays';
 import { routeNames } from '../route_names';
 import { AuthError, type AuthService, type AuthUser } from '../services/auth/auth_service';
 import { authService } from '../services/auth/device_auth';
-import { kColours } from '../../../constants/themes';
+import { kColours } from '~/constants/themes';
 
 /** Which row of the failure dialog a refusal of the authentication service shows. */
 export type SignInFailure = 'invalid-email' | 'user-not-found' | 'wrong-password' | 'other';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { BrightnessMode, brightnessModes } from '../../../constants/configs';
+import { BrightnessMode, brightnessModes } from '~/constants/configs';
 import { changeThemeMode } from '../platform/theme';
 import type { GCGetStorage } from './gc_get_storage';
 

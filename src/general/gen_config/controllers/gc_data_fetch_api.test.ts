@@ -2,7 +2,7 @@
 // These tests run in Node, against a real HTTP server on the loopback interface.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { settings } from '../../../constants/settings';
+import { settings } from '~/constants/settings';
 import { GCDataFetchAPI, requestFailed } from './gc_data_fetch_api';
 
 let server: Server;

@@ -1,4 +1,4 @@
-import { LanguageEnum } from '../../../constants/configs';
+import { LanguageEnum } from '~/constants/configs';
 import { registry } from '../platform/registry';
 import { documentDirection } from '../platform/text_direction';
 import { currentLocale, tr, updateLocale } from '../platform/translation';

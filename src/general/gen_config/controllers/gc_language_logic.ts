@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { LanguageEnum } from '../../../constants/configs';
+import { LanguageEnum } from '~/constants/configs';
 import { setDocumentDirection, type TextDirection } from '../platform/text_direction';
 import { updateLocale, type Locale } from '../platform/translation';
 import type { GCGetStorage } from './gc_get_storage';

@@ -1,8 +1,8 @@
 import { startDemoServer, type DemoServer } from '../../../../demo/demo_server';
 import { controlHeaders } from '../../../../demo/http/control_guard';
-import { ApplicationSource } from '../../../constants/configs';
-import { GCVantelItemsLogic } from '../../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
-import { textToYoutubeVideoID } from '../../../vantel_tv/vantel_tv_config/text_manupilation_logics';
+import { ApplicationSource } from '~/constants/configs';
+import { GCVantelItemsLogic } from '~/vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
+import { textToYoutubeVideoID } from '~/vantel_tv/vantel_tv_config/text_manupilation_logics';
 import { pushDestinations } from '../push_destinations';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';

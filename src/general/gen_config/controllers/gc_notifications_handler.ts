@@ -1,15 +1,15 @@
 import { makeObservable, observable, runInAction, when } from 'mobx';
-import { ApplicationSource } from '../../../constants/configs';
-import { settings } from '../../../constants/settings';
-import type { CategoryItem } from '../../../mirvue/mirvue_config/api/json_models/category_item';
-import type { CatalogueLanguage } from '../../../mirvue/mirvue_config/catalogue_language';
-import type { GCMirvueItemsLogic } from '../../../mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
-import type { AuthorAndArticleNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/author_and_article_news_item';
-import type { ProgramNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/program_news_item';
-import type { TextArticleNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/text_article_news_item';
-import type { VideosProgramsNewsItem } from '../../../vantel_tv/vantel_tv_config/api/json_models/videos_programs_news_item';
-import type { ItemDates } from '../../../vantel_tv/vantel_tv_config/news_display_logic';
-import type { GCVantelItemsLogic } from '../../../vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
+import { ApplicationSource } from '~/constants/configs';
+import { settings } from '~/constants/settings';
+import type { CategoryItem } from '~/mirvue/mirvue_config/api/json_models/category_item';
+import type { CatalogueLanguage } from '~/mirvue/mirvue_config/catalogue_language';
+import type { GCMirvueItemsLogic } from '~/mirvue/mirvue_config/controllers/gc_mirvue_items_logic';
+import type { AuthorAndArticleNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/author_and_article_news_item';
+import type { ProgramNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/program_news_item';
+import type { TextArticleNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/text_article_news_item';
+import type { VideosProgramsNewsItem } from '~/vantel_tv/vantel_tv_config/api/json_models/videos_programs_news_item';
+import type { ItemDates } from '~/vantel_tv/vantel_tv_config/news_display_logic';
+import type { GCVantelItemsLogic } from '~/vantel_tv/vantel_tv_config/controllers/gc_vantel_items_logic';
 import { RequestREST } from '../api/http_client';
 import type { PushSendResult } from '../api/push_send_result';
 import { navigator } from '../platform/navigation';
@@ -265,8 +265,8 @@ export class GCNotificationsHandler {
     const kind = newsCategories.get(category);
     if (kind === undefined) return;
     const [{ itemDates }, { textToYoutubeVideoID }] = await Promise.all([
-      import('../../../vantel_tv/vantel_tv_config/news_display_logic'),
-      import('../../../vantel_tv/vantel_tv_config/text_manupilation_logics'),
+      import('~/vantel_tv/vantel_tv_config/news_display_logic'),
+      import('~/vantel_tv/vantel_tv_config/text_manupilation_logics'),
     ]);
     const datesOf = (dateText: string) => itemDates(dateText, now);
     if (!stillLoading()) return;

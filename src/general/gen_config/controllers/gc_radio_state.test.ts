@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { settings } from '../../../constants/settings';
+import { settings } from '~/constants/settings';
 import { fakeAudioPlatform, type FakeAudioPlayer } from '../services/audio/audio_service.fake';
 import { GCRadioState } from './gc_radio_state';
 

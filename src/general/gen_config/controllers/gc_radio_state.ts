@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RadioType } from '../../../constants/configs';
+import type { RadioType } from '~/constants/configs';
 import type { PreparedPage } from '../platform/navigation';
 import { runInNextTask } from '../platform/next_task';
 import { radioMediaItem, radioStations, stationOf } from '../radio_stations';

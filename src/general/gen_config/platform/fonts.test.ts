@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { kurdishFontFamily, latinFontFamily } from '../../../constants/themes';
+import { kurdishFontFamily, latinFontFamily } from '~/constants/themes';
 import { installFonts } from './fonts';
 
 interface Face {

@@ -3,7 +3,7 @@ import montserrat700 from '@fontsource/montserrat/files/montserrat-latin-700-nor
 import vazirArabic700 from '@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2?url';
 import vazirLatin700 from '@fontsource/vazirmatn/files/vazirmatn-latin-700-normal.woff2?url';
 import vazirLatin800 from '@fontsource/vazirmatn/files/vazirmatn-latin-800-normal.woff2?url';
-import { kurdishFontFamily, latinFontFamily } from '../../../constants/themes';
+import { kurdishFontFamily, latinFontFamily } from '~/constants/themes';
 
 const arabicScript =
   'U+0600-06FF, U+0750-077F, U+0870-08FF, U+FB50-FDFF, U+FE70-FEFF, U+200C-200E, U+2010-2011';

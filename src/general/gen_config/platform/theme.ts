@@ -5,7 +5,7 @@ import {
   kCustomThemeLight,
   type AppTheme,
   type TextStyleName,
-} from '../../../constants/themes';
+} from '~/constants/themes';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -1,15 +1,15 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../general/gen_config/platform/navigation';
-import { tr } from '../../../general/gen_config/platform/translation';
-import { routeNames } from '../../../general/gen_config/route_names';
+import { navigator } from '~/general/gen_config/platform/navigation';
+import { tr } from '~/general/gen_config/platform/translation';
+import { routeNames } from '~/general/gen_config/route_names';
 import type {
   GeoPosition,
   LocationAccuracy,
   LocationPermission,
   LocationService,
-} from '../../../general/gen_config/services/location/location_service';
-import type { GeocodedAddress } from '../../../general/gen_config/services/geocoder/reverse_geocoder';
+} from '~/general/gen_config/services/location/location_service';
+import type { GeocodedAddress } from '~/general/gen_config/services/geocoder/reverse_geocoder';
 import { GCGPSLocation, notInRegionText, somethingWentWrongText } from './gc_gps_location';
 
 const baghdad: GeoPosition = { latitude: 33.31, longitude: 44.36 };

@@ -1,19 +1,19 @@
-import { tr } from '../../../general/gen_config/platform/translation';
-import { navigator, type PushOptions } from '../../../general/gen_config/platform/navigation';
-import { routeNames } from '../../../general/gen_config/route_names';
-import { deviceLocationService } from '../../../general/gen_config/services/location/device_location';
+import { tr } from '~/general/gen_config/platform/translation';
+import { navigator, type PushOptions } from '~/general/gen_config/platform/navigation';
+import { routeNames } from '~/general/gen_config/route_names';
+import { deviceLocationService } from '~/general/gen_config/services/location/device_location';
 import type {
   GeoPosition,
   LocationPermission,
   LocationService,
-} from '../../../general/gen_config/services/location/location_service';
+} from '~/general/gen_config/services/location/location_service';
 import {
   offlineCountryGeocoder,
   type GeocodedAddress,
   type ReverseGeocoder,
-} from '../../../general/gen_config/services/geocoder/reverse_geocoder';
-import { showToast } from '../../../general/gen_config/services/feedback/toast';
-import type { ToastLength } from '../../../general/gen_config/platform/overlays';
+} from '~/general/gen_config/services/geocoder/reverse_geocoder';
+import { showToast } from '~/general/gen_config/services/feedback/toast';
+import type { ToastLength } from '~/general/gen_config/platform/overlays';
 
 export const notInRegionText = 'Mirvue is not available in your region yet.';
 export const somethingWentWrongText = 'Something went wrong.';

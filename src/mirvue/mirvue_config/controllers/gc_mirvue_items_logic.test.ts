@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { registry } from '../../../general/gen_config/platform/registry';
-import { MemoryStore, type StoredValue } from '../../../general/gen_config/services/store/key_value_store';
+import { GCDataFetchAPI } from '~/general/gen_config/controllers/gc_data_fetch_api';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore, type StoredValue } from '~/general/gen_config/services/store/key_value_store';
 import {
   categoryNames as names,
   comingSoonLink,

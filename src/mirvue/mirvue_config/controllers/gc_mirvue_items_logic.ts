@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
-import { settings } from '../../../constants/settings';
-import type { GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import type { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
+import { settings } from '~/constants/settings';
+import type { GCDataFetchAPI } from '~/general/gen_config/controllers/gc_data_fetch_api';
+import type { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
 import { CategoryItem } from '../api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../api/json_models/program_series_link_item';
 import { ProgressModel } from '../progress_model';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlayerType } from '../../../constants/configs';
-import { settings } from '../../../constants/settings';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { GCRadioState } from '../../../general/gen_config/controllers/gc_radio_state';
-import { registry } from '../../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../../general/gen_config/services/store/key_value_store';
+import { PlayerType } from '~/constants/configs';
+import { settings } from '~/constants/settings';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { GCRadioState } from '~/general/gen_config/controllers/gc_radio_state';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
 import { CategoryItem } from '../api/json_models/category_item';
 import { ProgramSeriesLinkItem } from '../api/json_models/program_series_link_item';
 import { ProgressModel } from '../progress_model';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { PlayerType } from '../../../constants/configs';
-import { settings } from '../../../constants/settings';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { GCRadioState } from '../../../general/gen_config/controllers/gc_radio_state';
-import { registry } from '../../../general/gen_config/platform/registry';
+import { PlayerType } from '~/constants/configs';
+import { settings } from '~/constants/settings';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { GCRadioState } from '~/general/gen_config/controllers/gc_radio_state';
+import { registry } from '~/general/gen_config/platform/registry';
 import type { CategoryItem } from '../api/json_models/category_item';
 import { cdnVideoPath, relayLinkSigner, type CdnLinkSigner } from '../cdn_link_signer';
 import type { CataloguePlayer, CataloguePlayerFactory, VideoSource } from '../catalogue_player';

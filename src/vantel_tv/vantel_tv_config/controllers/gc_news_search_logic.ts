@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
-import { DisplayList } from '../../../constants/configs';
-import { whenIdle } from '../../../general/gen_config/platform/next_task';
-import { registry } from '../../../general/gen_config/platform/registry';
+import { DisplayList } from '~/constants/configs';
+import { whenIdle } from '~/general/gen_config/platform/next_task';
+import { registry } from '~/general/gen_config/platform/registry';
 import type { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import type { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { parseDateText } from '../date_text';

@@ -1,15 +1,15 @@
-import { LanguageEnum } from '../../../constants/configs';
-import { failedRequestList, GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../../general/gen_config/services/store/key_value_store';
-import { MemoryOfflineStore } from '../../../general/gen_config/services/offline/offline_store';
+import { LanguageEnum } from '~/constants/configs';
+import { failedRequestList, GCDataFetchAPI } from '~/general/gen_config/controllers/gc_data_fetch_api';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
+import { MemoryOfflineStore } from '~/general/gen_config/services/offline/offline_store';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { GCOfflineReading, offlineBudget, openedArticleLifetime } from './gc_offline_reading';
 import { bodyPictures, GCVantelItemsLogic } from './gc_vantel_items_logic';
-import { appControllers } from '../../../general/gen_config/app_controllers';
+import { appControllers } from '~/general/gen_config/app_controllers';
 
 const MiB = 1024 * 1024;
 const day = 24 * 60 * 60 * 1000;

@@ -1,7 +1,7 @@
-import { LanguageEnum } from '../../../constants/configs';
-import type { OfflineStore } from '../../../general/gen_config/services/offline/offline_store';
-import { deviceOfflineStore } from '../../../general/gen_config/services/offline/device_offline_store';
-import { whenIdle } from '../../../general/gen_config/platform/next_task';
+import { LanguageEnum } from '~/constants/configs';
+import type { OfflineStore } from '~/general/gen_config/services/offline/offline_store';
+import { deviceOfflineStore } from '~/general/gen_config/services/offline/device_offline_store';
+import { whenIdle } from '~/general/gen_config/platform/next_task';
 
 /** The most that offline reading keeps on the device, lists, articles and pictures together. */
 export const offlineBudget = 50 * 1024 * 1024;

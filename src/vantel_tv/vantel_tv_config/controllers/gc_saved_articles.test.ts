@@ -1,10 +1,10 @@
-import { LanguageEnum } from '../../../constants/configs';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { appControllers } from '../../../general/gen_config/app_controllers';
-import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../../general/gen_config/services/store/key_value_store';
-import { MemoryOfflineStore } from '../../../general/gen_config/services/offline/offline_store';
+import { LanguageEnum } from '~/constants/configs';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { appControllers } from '~/general/gen_config/app_controllers';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
+import { MemoryOfflineStore } from '~/general/gen_config/services/offline/offline_store';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { newsPictureUrl } from '../news_list_logic';

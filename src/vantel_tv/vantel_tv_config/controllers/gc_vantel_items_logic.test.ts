@@ -1,17 +1,17 @@
-import { DisplayList, LanguageEnum } from '../../../constants/configs';
-import { failedRequestList, GCDataFetchAPI } from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import { GCGetStorage } from '../../../general/gen_config/controllers/gc_get_storage';
-import { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
-import { registry } from '../../../general/gen_config/platform/registry';
-import { MemoryStore } from '../../../general/gen_config/services/store/key_value_store';
-import { MemoryOfflineStore } from '../../../general/gen_config/services/offline/offline_store';
+import { DisplayList, LanguageEnum } from '~/constants/configs';
+import { failedRequestList, GCDataFetchAPI } from '~/general/gen_config/controllers/gc_data_fetch_api';
+import { GCGetStorage } from '~/general/gen_config/controllers/gc_get_storage';
+import { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
+import { registry } from '~/general/gen_config/platform/registry';
+import { MemoryStore } from '~/general/gen_config/services/store/key_value_store';
+import { MemoryOfflineStore } from '~/general/gen_config/services/offline/offline_store';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import { ProgramNewsItem } from '../api/json_models/program_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';
 import { VideosProgramsNewsItem } from '../api/json_models/videos_programs_news_item';
 import { GCOfflineReading } from './gc_offline_reading';
 import { feedRefreshPeriod, GCVantelItemsLogic, sortNewestFirst } from './gc_vantel_items_logic';
-import { appControllers } from '../../../general/gen_config/app_controllers';
+import { appControllers } from '~/general/gen_config/app_controllers';
 
 function article(id: number, date: string, linkName = 'Kurdistan'): TextArticleNewsItem {
   return TextArticleNewsItem.fromJson({ id, date, LinkName: linkName });

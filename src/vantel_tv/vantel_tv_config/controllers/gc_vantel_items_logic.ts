@@ -1,10 +1,7 @@
 import { observable, runInAction } from 'mobx';
-import { DisplayList, LanguageEnum } from '../../../constants/configs';
-import {
-  requestFailed,
-  type GCDataFetchAPI,
-} from '../../../general/gen_config/controllers/gc_data_fetch_api';
-import type { GCLanguageLogic } from '../../../general/gen_config/controllers/gc_language_logic';
+import { DisplayList, LanguageEnum } from '~/constants/configs';
+import { requestFailed, type GCDataFetchAPI } from '~/general/gen_config/controllers/gc_data_fetch_api';
+import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
 import { AuthorAndArticleNewsItem } from '../api/json_models/author_and_article_news_item';
 import type { ProgramNewsItem } from '../api/json_models/program_news_item';
 import { TextArticleNewsItem } from '../api/json_models/text_article_news_item';

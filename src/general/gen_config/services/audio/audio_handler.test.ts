@@ -1,5 +1,5 @@
-import { GCRadioState, radioAudioServiceConfig } from '../../controllers/gc_radio_state';
-import { registry } from '../../platform/registry';
+import { GCRadioState, radioAudioServiceConfig } from '~/general/gen_config/controllers/gc_radio_state';
+import { registry } from '~/general/gen_config/platform/registry';
 import {
   defaultReconnectPolicy,
   reconnectDelay,

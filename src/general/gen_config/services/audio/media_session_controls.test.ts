@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { registerPlugin } from '@capacitor/core';
 import type { ActionHandler, MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import { GCRadioState } from '../../controllers/gc_radio_state';
-import { registry } from '../../platform/registry';
+import { GCRadioState } from '~/general/gen_config/controllers/gc_radio_state';
+import { registry } from '~/general/gen_config/platform/registry';
 import type { MyAudioHandler } from './audio_handler';
 import type { MediaItem } from './audio_service';
 import { FakeAudioPlayer } from './audio_service.fake';

@@ -8,7 +8,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { settings } from '../../../../constants/settings';
+import { settings } from '~/constants/settings';
 import { AuthError, type AuthService, type AuthUser } from './auth_service';
 
 /** The default Firebase app, made from the build's settings on first use. */

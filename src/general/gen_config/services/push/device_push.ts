@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../../../../constants/settings';
+import { settings } from '~/constants/settings';
 import type { PushClient } from './push_client';
 
 /** This device's push client, loaded on first use so that none of them weighs on the entry route. */

@@ -1,5 +1,5 @@
 import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
-import { settings } from '../../../../constants/settings';
+import { settings } from '~/constants/settings';
 import { appWorkerRegistration } from './app_worker';
 import { firebaseApp } from '../auth/auth_firebase';
 import { takeLaunchPush, type PushClient, type PushListener, type PushMessage } from './push_client';

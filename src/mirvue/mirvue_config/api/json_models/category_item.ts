@@ -5,8 +5,8 @@ import {
   recordClass,
   required,
   text,
-} from '../../../../general/gen_config/api/json_logic/record_fields';
-import { ProgressModel } from '../../progress_model';
+} from '~/general/gen_config/api/json_logic/record_fields';
+import { ProgressModel } from '~/mirvue/mirvue_config/progress_model';
 import { ProgramSeriesLinkItem } from './program_series_link_item';
 
 // Made by the catalogue assembly, never read from the service: the table serves `toJson`, whose

@@ -4,7 +4,7 @@ import {
   recordClass,
   text,
   withDefault,
-} from '../../../../general/gen_config/api/json_logic/record_fields';
+} from '~/general/gen_config/api/json_logic/record_fields';
 
 const fields = {
   date: withDefault('Date', text, ''),

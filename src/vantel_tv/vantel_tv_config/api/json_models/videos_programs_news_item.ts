@@ -6,7 +6,7 @@ import {
   required,
   text,
   withDefault,
-} from '../../../../general/gen_config/api/json_logic/record_fields';
+} from '~/general/gen_config/api/json_logic/record_fields';
 
 const fields = {
   date: present('Date', text),

@@ -1,5 +1,5 @@
-import type { JsonParser } from '../../../../general/gen_config/api/json_logic/json_parser';
-import { ListDecoder } from '../../../../general/gen_config/api/json_logic/object_decoder';
+import type { JsonParser } from '~/general/gen_config/api/json_logic/json_parser';
+import { ListDecoder } from '~/general/gen_config/api/json_logic/object_decoder';
 import { AuthorAndArticleNewsItem } from '../json_models/author_and_article_news_item';
 
 export class AuthorAndArticleNewsItemListParser
