@@ -81,7 +81,12 @@ async function main(): Promise<void> {
 
 if ((import.meta as { env?: unknown }).env === undefined) {
   const { runnerImport } = await import('vite');
-  await runnerImport(import.meta.filename, { configFile: false, logLevel: 'warn' });
+  const { sourceAlias } = await import('../scripts/source_alias.ts');
+  await runnerImport(import.meta.filename, {
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: [sourceAlias] },
+  });
 } else {
   await main();
   // The feed controller keeps timers of its own running, as it does in the app: the measuring is done.
