@@ -7,9 +7,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 let eslint: ESLint;
 
-beforeAll(() => {
+// The first lint loads the configuration and the TypeScript parser, which takes seconds on a busy
+// machine: it is done here, with time to spare, so that each case measures only its own lint.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: resolve(import.meta.dirname, '..') });
-});
+  await eslint.lintText('', { filePath: 'src/main.tsx' });
+}, 60_000);
 
 async function refusedImports(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: file });
