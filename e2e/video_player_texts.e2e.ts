@@ -124,7 +124,7 @@ async function openLiveTv(page: Page, language: 'Kr' | 'En'): Promise<Locator> {
   ] as const);
   await page.goto('/');
   await page.getByRole('button', { name: 'LIVE' }).click();
-  await page.locator('.gen-live-section-first').click();
+  await page.locator('.gen-live-section-page__first').click();
   const player = page.getByTestId('gen-live-page').locator('.video-js');
   await expect(player).toHaveClass(/vjs-playing/, { timeout: 20_000 });
   return player;
