@@ -1,12 +1,10 @@
 import './news_viewers.css';
 import '../vantel_widgets/vantel_widgets.css';
-import { mdiArrowLeft, mdiBookmarkOutline } from '@mdi/js';
+import { mdiBookmarkOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useLanguageLogic } from '~/general/gen_config/controller_hooks';
 import { Icon } from '~/general/gen_config/platform/icon';
-import { navigator } from '~/general/gen_config/platform/navigation';
-import { currentTheme } from '~/general/gen_config/platform/theme';
 import { tr } from '~/general/gen_config/platform/translation';
 import { useController } from '~/general/gen_config/platform/use_controller';
 import { TextArticleNewsItem } from '../vantel_tv_config/api/json_models/text_article_news_item';
@@ -20,6 +18,7 @@ import { CWSavedArticleRow } from '../vantel_widgets/cw_saved_article_row';
 import { openAuthorArticleViewer } from './author_article_viewer';
 import { openTextArticleViewer } from './text_article_viewer';
 import { kColours } from '~/constants/themes';
+import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
 
 function open({ article }: SavedArticle, now: Date): void {
   const dates = itemDates(article.date, now);
@@ -33,20 +32,13 @@ export const SavedArticlesPage = observer(function SavedArticlesPage() {
   const language = useLanguageLogic();
   const [now] = useState(() => new Date());
   const articles = saved.articles;
-  const foreground = currentTheme().foreground;
   return (
-    <div className="saved-articles-page" dir={language.textDirection} data-testid="saved-articles-page">
-      <header className="programs-page__bar">
-        <button
-          type="button"
-          className="icon-button news-back"
-          aria-label={tr('kGTVGenBackText')}
-          onClick={() => navigator.back()}
-        >
-          <Icon path={mdiArrowLeft} size={32} color={foreground} />
-        </button>
-        <h1 className="programs-page__title text-title-large">{tr('kGTVVanTelSavedText')}</h1>
-      </header>
+    <CWPageFrame
+      className="saved-articles-page"
+      dir={language.textDirection}
+      data-testid="saved-articles-page"
+      bar={{ title: tr('kGTVVanTelSavedText'), variant: 'large' }}
+    >
       <div className="saved-articles-page__list">
         {saved.loaded.get() && articles.length === 0 && (
           <div className="saved-articles-page__empty" data-testid="saved-empty">
@@ -67,6 +59,6 @@ export const SavedArticlesPage = observer(function SavedArticlesPage() {
           ))}
         </ul>
       </div>
-    </div>
+    </CWPageFrame>
   );
 });

@@ -1,12 +1,11 @@
 import './van_tel_tv_search_page.css';
 import '../vantel_widgets/vantel_widgets.css';
-import { mdiArrowLeft, mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
+import { mdiClose, mdiMagnifyRemoveOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useLanguageLogic, useVantelItemsLogic } from '~/general/gen_config/controller_hooks';
 import type { GCLanguageLogic } from '~/general/gen_config/controllers/gc_language_logic';
 import { Icon } from '~/general/gen_config/platform/icon';
-import { navigator } from '~/general/gen_config/platform/navigation';
 import { registry } from '~/general/gen_config/platform/registry';
 import { whenIdle } from '~/general/gen_config/platform/next_task';
 import { isDarkTheme } from '~/general/gen_config/platform/theme';
@@ -26,6 +25,7 @@ import { bodyPreview, CWAuthorArticle } from '../vantel_widgets/authors_articles
 import { ListStatus } from '../vantel_widgets/list_status';
 import { PlaceholderList } from '../vantel_widgets/placeholder_list';
 import { CWTextArticleWidget, textArticleRowHeight } from '../vantel_widgets/text_articles_list_builder';
+import { CWPageFrame } from '../../general/gen_screens/cw_page_frame';
 
 function opening(load: Promise<unknown>): void {
   load.catch((error: unknown) => {
@@ -214,46 +214,47 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
   );
 
   return (
-    <div className="van-tel-tv-search" dir={language.textDirection} data-testid="news-search">
-      <header className="van-tel-tv-search__bar">
-        <button
-          type="button"
-          className="icon-button van-tel-tv-search__back"
-          aria-label={tr('kGTVGenBackText')}
-          onClick={() => navigator.back()}
-        >
-          <Icon path={mdiArrowLeft} size={28} />
-        </button>
-        <input
-          ref={field}
-          className="van-tel-tv-search__field"
-          type="search"
-          enterKeyHint="search"
-          autoFocus
-          autoComplete="off"
-          spellCheck={false}
-          dir={language.textDirection}
-          placeholder={tr('kGTVVanTelSearchHintText')}
-          aria-label={tr('kGTVVanTelSearchHintText')}
-          data-testid="news-search-field"
-          value={search.query}
-          onChange={(event) => search.type(event.target.value)}
-        />
-        {search.query !== '' && (
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={tr('kGTVVanTelSearchClearText')}
-            data-testid="news-search-clear"
-            onClick={() => {
-              search.clear();
-              field.current?.focus();
-            }}
-          >
-            <Icon path={mdiClose} size={24} />
-          </button>
-        )}
-      </header>
+    <CWPageFrame
+      className="van-tel-tv-search"
+      dir={language.textDirection}
+      data-testid="news-search"
+      bar={{
+        variant: 'large',
+        action: (
+          <>
+            <input
+              ref={field}
+              className="van-tel-tv-search__field"
+              type="search"
+              enterKeyHint="search"
+              autoFocus
+              autoComplete="off"
+              spellCheck={false}
+              dir={language.textDirection}
+              placeholder={tr('kGTVVanTelSearchHintText')}
+              aria-label={tr('kGTVVanTelSearchHintText')}
+              data-testid="news-search-field"
+              value={search.query}
+              onChange={(event) => search.type(event.target.value)}
+            />
+            {search.query !== '' && (
+              <button
+                type="button"
+                className="icon-button"
+                aria-label={tr('kGTVVanTelSearchClearText')}
+                data-testid="news-search-clear"
+                onClick={() => {
+                  search.clear();
+                  field.current?.focus();
+                }}
+              >
+                <Icon path={mdiClose} size={24} />
+              </button>
+            )}
+          </>
+        ),
+      }}
+    >
       <div ref={scroller} className="van-tel-tv-search__body" data-testid="news-search-results">
         {search.nothingFound && (
           <div className="van-tel-tv-search__nothing" role="status">
@@ -267,6 +268,6 @@ export const VanTelTvSearchPage = observer(function VanTelTvSearchPage() {
         {waiting === 'loading' && results.length === 0 && <PlaceholderList height={280} />}
         <SearchResults results={results} renderRow={row} scroller={scroller} />
       </div>
-    </div>
+    </CWPageFrame>
   );
 });
