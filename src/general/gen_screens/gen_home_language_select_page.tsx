@@ -31,9 +31,9 @@ export function GenHomeLanguageSelectPage() {
   };
 
   return (
-    <div className="gen-language-select-page" data-testid="gen-language-select-page">
+    <div className="picture-page gen-language-select-page" data-testid="gen-language-select-page">
       <img
-        className="gen-language-select-page__background"
+        className="picture-page__background gen-language-select-page__background"
         src={imageAsset('lang-select-bgrnd.png')}
         alt=""
         draggable={false}

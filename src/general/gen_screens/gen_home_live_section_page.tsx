@@ -127,12 +127,12 @@ export function GenHomeLiveSectionPage() {
 
   return (
     <CWPageFrame
-      className="gen-live-section-page"
+      className="picture-page gen-live-section-page"
       data-testid="gen-live-section-page"
       bar={{ variant: 'overlay', arrowColor: kColours.white }}
     >
       <img
-        className="gen-live-section-page__background"
+        className="picture-page__background gen-live-section-page__background"
         src={imageAsset('Live.png')}
         alt=""
         draggable={false}
