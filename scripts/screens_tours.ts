@@ -679,8 +679,8 @@ export const tours: readonly Tour[] = [
         },
       },
       {
-        // The gate puts a fresh entry screen in place of every page: the toast shows over its entrance.
-        name: 'Outside Iraq: the region toast, over the entrance',
+        // The gate goes back to the entry screen the viewer left: the toast shows over it.
+        name: 'Outside Iraq: the region toast, over the entry screen',
         route: routeNames.home,
         reach: async (run) => {
           await run.context.grantPermissions(['geolocation']);
